@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings: the backend the app speaks to and the Google Sign-In server client id.
+// Both can be overridden at build time, e.g. the demo points the web build at the stand-in.
+const baseUrl = process.env.TARVOLIND_BASE_URL ?? 'https://billing.tarvolind.id';
+const googleServerClientId = process.env.TARVOLIND_GOOGLE_SERVER_CLIENT_ID ?? '';
+
+const config: ExpoConfig = {
+  name: 'Tarvolind Admin',
+  slug: 'tarvolind-admin',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'tarvolind',
+  icon: './assets/images/brand_mark.png',
+  android: {
+    package: 'id.tarvolind.admin',
+    versionCode: 1,
+    // The cookie jar holds the signed-in session; it must never leave the phone in a backup.
+    allowBackup: false,
+    permissions: ['POST_NOTIFICATIONS', 'REQUEST_INSTALL_PACKAGES'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-background-task',
+    'expo-localization',
+    '@react-native-google-signin/google-signin',
+    'expo-font',
+    'expo-status-bar',
+  ],
+  extra: { baseUrl, googleServerClientId },
+};
+
+export default config;

@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { TarvolindAdmin } from './src/app';
+
+registerRootComponent(TarvolindAdmin);
