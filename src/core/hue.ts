@@ -43,7 +43,11 @@ export class Hue {
   /** The gradient for dark backdrops: the night colour drawn towards the pair. */
   get deep(): Gradient {
     return {
-      colors: [mixArgb(NIGHT, this.first, 0.55), mixArgb(NIGHT, this.second, 0.62), mixArgb(NIGHT, this.second, 0.35)],
+      colors: [
+        mixArgb(NIGHT, this.first, 0.55),
+        mixArgb(NIGHT, this.second, 0.62),
+        mixArgb(NIGHT, this.second, 0.35),
+      ],
       stops: [0, 0.6, 1],
     };
   }

@@ -1,1 +1,4 @@
-test('node env', () => { expect(typeof fetch).toBe('function'); expect(new Date(0).getTimezoneOffset()).toBe(-420); });
+test('node env', () => {
+  expect(typeof fetch).toBe('function');
+  expect(new Date(0).getTimezoneOffset()).toBe(-420);
+});
