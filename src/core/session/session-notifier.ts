@@ -1,0 +1,163 @@
+import { BillingException, type BillingPage, SignedOutException } from '../billing';
+import type { GoogleAuth } from './google';
+import { mergeProps, Shared } from './shared';
+import { SessionLoading, type SessionState, SignedIn, SignedOut, TwoFactorPending } from './state';
+
+/** What the session needs of the backend client. */
+export interface SessionClient {
+  visit(path: string): Promise<BillingPage>;
+  submit(
+    method: string,
+    path: string,
+    options?: { data?: Readonly<Record<string, unknown>>; referer?: string },
+  ): Promise<BillingPage>;
+  signOut(): Promise<void>;
+  onPage?: (page: BillingPage, partial: boolean) => void;
+}
+
+export interface SessionDeps {
+  readonly billing: SessionClient;
+  readonly google: GoogleAuth;
+  readonly googleServerClientId: string;
+}
+
+type Listener = (state: SessionState) => void;
+
+function firstError(page: BillingPage): string | undefined {
+  for (const message of page.errors.values()) return message;
+  return undefined;
+}
+
+/**
+ * Holds the session state. The backend keeps the real session in cookies; the state is learnt only
+ * from the pages it answers with.
+ */
+export class SessionNotifier {
+  private _state: SessionState = SessionLoading.instance;
+  private readonly listeners = new Set<Listener>();
+  /**
+   * Bumped by every sign-out and expiry: an attempt that started before one of them must not land
+   * afterwards, or a user who just closed the two-factor screen would find himself signed in again.
+   */
+  private generation = 0;
+
+  constructor(private readonly deps: SessionDeps) {
+    deps.billing.onPage = (page, partial) => this.onPage(page, partial);
+    // Restore after construction has returned, so that listeners can subscribe first.
+    queueMicrotask(() => {
+      this.restore().catch(() => {});
+    });
+  }
+
+  get state(): SessionState {
+    return this._state;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async restore(): Promise<void> {
+    const generation = this.generation;
+    let next: SessionState;
+    try {
+      next = this.stateFor(await this.deps.billing.visit('/dashboard'));
+    } catch (error) {
+      if (error instanceof SignedOutException) next = SignedOut.plain;
+      else if (error instanceof BillingException) next = new SignedOut(error.message);
+      else throw error;
+    }
+    if (generation === this.generation) this.set(next);
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    await this.landing(() =>
+      this.deps.billing.submit('POST', '/login', {
+        data: { email: email.trim(), password, remember: true },
+        referer: '/login',
+      }),
+    );
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    await this.landing(async () => {
+      const idToken = await this.deps.google.signIn(this.deps.googleServerClientId);
+      return this.deps.billing.submit('POST', '/auth/google/native', {
+        data: { id_token: idToken },
+        referer: '/login',
+      });
+    });
+  }
+
+  async twoFactor(code?: string, recoveryCode?: string): Promise<void> {
+    const data: Record<string, string> = {};
+    if (code !== undefined) data.code = code.trim();
+    if (recoveryCode !== undefined) data.recovery_code = recoveryCode.trim();
+    await this.landing(() =>
+      this.deps.billing.submit('POST', '/two-factor-challenge', { data, referer: '/two-factor-challenge' }),
+    );
+  }
+
+  async switchTeam(teamId: number): Promise<void> {
+    if (!Number.isSafeInteger(teamId)) throw new BillingException('Tim tidak dikenal.');
+    await this.landing(() =>
+      this.deps.billing.submit('POST', `/settings/teams/${encodeURIComponent(String(teamId))}/switch`, {
+        referer: '/dashboard',
+      }),
+    );
+  }
+
+  async signOut(): Promise<void> {
+    this.generation++;
+    try {
+      await this.deps.billing.signOut();
+    } catch {
+      // The cookies are gone either way; the backend's answer does not matter.
+    }
+    try {
+      await this.deps.google.signOut();
+    } catch {
+      // Not signed in with Google, or Play services missing: nothing to undo.
+    }
+    this.generation++;
+    this.set(SignedOut.plain);
+  }
+
+  /** The session has ended while pages were shown. */
+  expired(): SessionState {
+    this.generation++;
+    this.set(SignedOut.expired);
+    return SignedOut.expired;
+  }
+
+  private async landing(attempt: () => Promise<BillingPage>): Promise<void> {
+    const generation = this.generation;
+    const page = await attempt();
+    if (generation === this.generation) this._land(page);
+  }
+
+  private _land(page: BillingPage): void {
+    this.set(this.stateFor(page));
+  }
+
+  private stateFor(page: BillingPage): SessionState {
+    if (page.component === 'auth/two-factor-challenge') return new TwoFactorPending(firstError(page));
+    if (page.isSignIn) return new SignedOut(firstError(page) ?? page.toast);
+    return new SignedIn(new Shared(page.props));
+  }
+
+  private onPage(page: BillingPage, partial: boolean): void {
+    const current = this._state;
+    if (page.component.startsWith('auth/') || !(current instanceof SignedIn)) return;
+    // A partial reload carries only the props it asked for; the rest of the shared view stays.
+    const props = partial ? mergeProps(current.shared.props, page.props) : page.props;
+    this.set(new SignedIn(new Shared(props)));
+  }
+
+  private set(next: SessionState): void {
+    if (next === this._state) return;
+    this._state = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+}
