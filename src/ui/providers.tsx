@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
 import type { Billing } from '../core/billing';
-import { type GoogleAuth, type SessionClient, SessionNotifier, type SessionState } from '../core/session';
+import { type GoogleAuth, SessionNotifier, type SessionState } from '../core/session';
 
 /** The app's backend client; the root always provides the one opened at start-up. */
 export const billingProvider = createContext<Billing | null>(null);
@@ -26,7 +26,7 @@ export function SessionScope(props: {
     () =>
       props.notifier ??
       new SessionNotifier({
-        billing: billing as unknown as SessionClient,
+        billing,
         google: props.google,
         googleServerClientId: props.googleServerClientId,
       }),

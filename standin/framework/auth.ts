@@ -1,0 +1,67 @@
+import type { Request, RequestHandler, Response } from 'express';
+import type { User } from '../state';
+import { ctx, expectsJson } from './context';
+import { forgetCookie, REMEMBER_COOKIE, setCookie } from './cookies';
+import { redirect, refuse } from './inertia';
+
+/** Only for a signed-in user: a page request goes to "/login" (remembering where it wanted to go), JSON gets 401. */
+export const requireUser: RequestHandler = (req, res, next) => {
+  const context = ctx(req);
+  if (context.user) return next();
+  if (expectsJson(req)) {
+    res.status(401).json({ message: 'Unauthenticated.' });
+    return;
+  }
+  if (req.method === 'GET') context.session.intended = req.originalUrl;
+  res.redirect(302, '/login');
+};
+
+/** Only for guests: a signed-in user is sent on to the dashboard. */
+export const requireGuest: RequestHandler = (req, res, next) => {
+  if (!ctx(req).user) return next();
+  redirect(req, res, '/dashboard');
+};
+
+/** Whether the user's role opens `path`: an area matches itself and what lies below it. */
+export function opens(user: User, path: string): boolean {
+  return user.areas.some(
+    (area) => area === '*' || path === area || path.startsWith(`${area}/`) || path.startsWith(`${area}?`),
+  );
+}
+
+/** Only for roles that include the area; others get 403. */
+export function requireArea(area: string): RequestHandler {
+  return (req, res, next) => {
+    const user = ctx(req).user;
+    if (user && opens(user, area)) return next();
+    if (!user) return requireUser(req, res, next);
+    refuse(req, res, 403, 'Akun ini tidak punya akses ke halaman itu.');
+  };
+}
+
+/** Signs the user in on this session: a new session id, and a remember-me cookie when asked. */
+export function signIn(req: Request, res: Response, user: User, remember: boolean): void {
+  const context = ctx(req);
+  context.state.sessions.regenerate(context.session);
+  context.session.userId = user.id;
+  context.user = user;
+  if (remember) {
+    const token = context.state.sessions.newToken();
+    context.state.remembered.set(token, user.id);
+    res.append(
+      'Set-Cookie',
+      setCookie(REMEMBER_COOKIE, token, { maxAge: 5 * 365 * 24 * 3600, httpOnly: true }),
+    );
+  }
+}
+
+/** Ends the session: emptied under a new id and token, the remember-me token forgotten. */
+export function signOut(req: Request, res: Response): void {
+  const context = ctx(req);
+  for (const [token, id] of context.state.remembered) {
+    if (id === context.session.userId) context.state.remembered.delete(token);
+  }
+  context.state.sessions.invalidate(context.session);
+  context.user = undefined;
+  res.append('Set-Cookie', forgetCookie(REMEMBER_COOKIE));
+}

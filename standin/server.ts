@@ -1,0 +1,82 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import express from 'express';
+import type { SharedProps } from './framework/context';
+import {
+  bodies,
+  errors,
+  methodOverride,
+  notFound,
+  requestLog,
+  sessions,
+  verifyXsrf,
+  versionCheck,
+} from './framework/middleware';
+import type { Area } from './routes/area';
+import { areas, testAreas } from './routes/index';
+import { StandinState } from './state';
+
+export interface StandinOptions {
+  /** 0 (the default) takes a free port. */
+  readonly port?: number;
+  /** Default "127.0.0.1". */
+  readonly host?: string;
+  /** The asset version; null turns version checks off. Default "1". */
+  readonly version?: string | null;
+  /** Mount the "/_test/" routes. Default true. */
+  readonly testRoutes?: boolean;
+  /** Further areas, mounted after the built-in ones. */
+  readonly extraAreas?: readonly Area[];
+}
+
+export interface Standin {
+  /** The origin, e.g. "http://127.0.0.1:41234". */
+  readonly url: string;
+  readonly port: number;
+  readonly state: StandinState;
+  close(): Promise<void>;
+}
+
+/** Starts a stand-in backend with a fresh seed. */
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const state = new StandinState(options.version === undefined ? '1' : options.version);
+  const shared: SharedProps[] = [];
+  const app = express();
+  app.set('etag', false);
+  app.set('x-powered-by', false);
+  app.set('query parser', 'extended');
+
+  app.use(requestLog(state));
+  app.use(sessions(state, shared));
+  app.use(...bodies());
+  app.use(methodOverride());
+  app.use(verifyXsrf());
+  app.use(versionCheck(state));
+
+  const router = express.Router();
+  const mounted = [
+    ...areas,
+    ...(options.testRoutes === false ? [] : testAreas),
+    ...(options.extraAreas ?? []),
+  ];
+  for (const area of mounted) area({ router, state, share: (props) => shared.push(props) });
+  app.use(router);
+  app.use(notFound());
+  app.use(errors());
+
+  const host = options.host ?? '127.0.0.1';
+  const server: Server = await new Promise((resolve, reject) => {
+    const s = app.listen(options.port ?? 0, host, (error?: Error) => (error ? reject(error) : resolve(s)));
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
