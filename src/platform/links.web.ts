@@ -1,0 +1,16 @@
+import Constants from 'expo-constants';
+
+// In the browser the app's own address is the only link: its path (and query) is the location asked for.
+
+const scheme = Constants.expoConfig?.scheme;
+export const appScheme = (Array.isArray(scheme) ? scheme[0] : scheme) ?? 'tarvolind';
+
+export async function initialLink(): Promise<string | null> {
+  if (typeof window === 'undefined') return null;
+  const { pathname, search } = window.location;
+  return pathname === '/' && !search ? null : pathname + search;
+}
+
+export function onLink(_listener: (link: string) => void): () => void {
+  return () => {};
+}

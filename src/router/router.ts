@@ -1,0 +1,204 @@
+import { insidePath } from './inside';
+import { outsideLocation } from './outside';
+import { type RouterSession, redirectFor } from './redirect';
+import { matchRoute, type Route, startLocation } from './routes';
+
+/**
+ * One page of the stack. A location entry shows a route; an app entry is a page the app builds itself
+ * (no backend path) and belongs to the location beneath it, whose path keeps colouring the frame.
+ */
+export type StackEntry<P> =
+  | { readonly key: string; readonly kind: 'location'; readonly location: string; readonly route: Route }
+  | { readonly key: string; readonly kind: 'app'; readonly location: string; readonly page: P };
+
+export interface RouterOptions {
+  /** The backend's base URL: decides what is inside the backend. */
+  readonly baseUrl: string;
+  /** The session when the router is made. */
+  readonly session: RouterSession;
+  /** A link that started the app; it wins over the start location when it leads inside the backend. */
+  readonly initialLink?: string | null;
+  /** The app's own link scheme. */
+  readonly scheme?: string;
+}
+
+type Settle = (value: unknown) => void;
+
+/**
+ * The app's page stack. Plain state with listeners; the screen binding follows it.
+ * Every location the router takes is first made a path inside the backend (else the start location),
+ * then passed through the session redirect; a redirected navigation becomes a go to its target.
+ */
+export class Router<P = unknown> {
+  private stack: readonly StackEntry<P>[];
+  private session: RouterSession;
+  private readonly baseUrl: string;
+  private readonly scheme: string;
+  private readonly waiting = new Map<string, Settle>();
+  private readonly listeners = new Set<() => void>();
+  private lastKey = 0;
+
+  constructor(options: RouterOptions) {
+    this.baseUrl = new URL(options.baseUrl).href;
+    this.scheme = options.scheme ?? 'tarvolind';
+    this.session = options.session;
+    const first = options.initialLink ? this.fromOutside(options.initialLink) : startLocation;
+    this.stack = [this.locationEntry(this.target(first).location)];
+  }
+
+  /** The entries from the bottom (the top-level page) to the page on show. Replaced, never mutated. */
+  readonly entries = (): readonly StackEntry<P>[] => this.stack;
+
+  /** The location on show (for an app page, the location beneath it). */
+  get location(): string {
+    return this.top().location;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** True when there is a page to go back to. */
+  readonly canGoBack = (): boolean => this.stack.length > 1;
+
+  /** True when the entry is the bottom of the stack: reached by going to it, not pushed. */
+  readonly isRoot = (key: string): boolean => this.stack[0]?.key === key;
+
+  /**
+   * Makes the location the only page. The page already holding that location text keeps its place
+   * (no reload); every other page is closed.
+   */
+  readonly go = (location: string): void => {
+    this.reset(this.target(location).location);
+  };
+
+  /** Goes to a location that came from outside the app (a link, a notification's path). */
+  readonly goOutside = (link: string): void => {
+    this.go(this.fromOutside(link));
+  };
+
+  /** Pushes a fresh page for the location; resolves with what it is closed with (undefined by back). */
+  readonly push = <T = unknown>(location: string): Promise<T | undefined> => {
+    const to = this.target(location);
+    if (to.redirected) {
+      this.reset(to.location);
+      return Promise.resolve(undefined);
+    }
+    return this.pushEntry<T>(this.locationEntry(to.location));
+  };
+
+  /** Pushes a page the app builds itself; resolves with what it is closed with. */
+  readonly pushPage = <T = unknown>(page: P): Promise<T | undefined> =>
+    this.pushEntry<T>({ key: this.newKey(), kind: 'app', location: this.location, page });
+
+  /**
+   * Puts a fresh page for the location in place of the one on show, also for the same location text
+   * (so the page loads anew). Whoever waits for the replaced page now waits for the new one.
+   */
+  readonly replace = (location: string): void => {
+    const to = this.target(location);
+    if (to.redirected) {
+      this.reset(to.location);
+      return;
+    }
+    const old = this.top();
+    const entry = this.locationEntry(to.location);
+    const settle = this.waiting.get(old.key);
+    if (settle) {
+      this.waiting.delete(old.key);
+      this.waiting.set(entry.key, settle);
+    }
+    this.commit([...this.stack.slice(0, -1), entry]);
+  };
+
+  /** Closes the page on show; false when it is the only one. */
+  readonly back = (): boolean => this.closeFrom(this.stack.length - 1, undefined);
+
+  /** Closes the page on show with a result for whoever pushed it; false when it is the only one. */
+  readonly pop = (result?: unknown): boolean => this.closeFrom(this.stack.length - 1, result);
+
+  /** Closes one page (and the pages above it) with a result; false when it is the bottom or gone. */
+  readonly close = (key: string, result?: unknown): boolean =>
+    this.closeFrom(
+      this.stack.findIndex((e) => e.key === key),
+      result,
+    );
+
+  /** Follows a change of the session: the redirect runs again for the location on show. */
+  readonly setSession = (session: RouterSession): void => {
+    this.session = session;
+    const to = redirectFor(session, this.location);
+    if (to !== undefined) this.reset(to);
+  };
+
+  /**
+   * Takes over a stack that the screens shortened themselves (back button, back gesture): given the keys
+   * now on screen, closes the entries above them. Any other difference is left to the binding to undo.
+   */
+  readonly followKeys = (keys: readonly string[]): void => {
+    const n = keys.length;
+    if (n < 1 || n >= this.stack.length) return;
+    if (keys.some((key, i) => this.stack[i]?.key !== key)) return;
+    this.commit(this.stack.slice(0, n));
+  };
+
+  private top(): StackEntry<P> {
+    return this.stack[this.stack.length - 1]!;
+  }
+
+  private fromOutside(link: string): string {
+    return outsideLocation(this.baseUrl, link, this.scheme);
+  }
+
+  private target(location: string): { location: string; redirected: boolean } {
+    const inside = insidePath(this.baseUrl, location) ?? startLocation;
+    const to = redirectFor(this.session, inside);
+    return to === undefined ? { location: inside, redirected: false } : { location: to, redirected: true };
+  }
+
+  private reset(location: string): void {
+    let kept: StackEntry<P> | undefined;
+    for (const e of this.stack) if (e.kind === 'location' && e.location === location) kept = e;
+    if (kept && this.stack.length === 1) return;
+    this.commit([kept ?? this.locationEntry(location)]);
+  }
+
+  private pushEntry<T>(entry: StackEntry<P>): Promise<T | undefined> {
+    const result = new Promise<T | undefined>((resolve) => {
+      this.waiting.set(entry.key, resolve as Settle);
+    });
+    this.commit([...this.stack, entry]);
+    return result;
+  }
+
+  private closeFrom(index: number, result: unknown): boolean {
+    if (index < 1) return false;
+    const closed = this.stack[index]!.key;
+    this.commit(this.stack.slice(0, index), closed, result);
+    return true;
+  }
+
+  // Every page that leaves the stack settles its waiter: the closed one with its result, others with none.
+  private commit(next: readonly StackEntry<P>[], closed?: string, result?: unknown): void {
+    this.stack = next;
+    const present = new Set(next.map((e) => e.key));
+    for (const [key, settle] of [...this.waiting]) {
+      if (present.has(key)) continue;
+      this.waiting.delete(key);
+      settle(key === closed ? result : undefined);
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private locationEntry(location: string): StackEntry<P> {
+    return { key: this.newKey(), kind: 'location', location, route: matchRoute(location, this.baseUrl) };
+  }
+
+  private newKey(): string {
+    this.lastKey += 1;
+    return `page-${this.lastKey}`;
+  }
+}

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { DropdownField, type DropdownOption } from './dropdown-field';
+import { SheetHost } from './sheet';
+
+const methods: DropdownOption<string>[] = [
+  { value: 'cash', label: 'Tunai' },
+  { value: 'transfer', label: 'Transfer bank' },
+  { value: 'qris', label: 'QRIS' },
+];
+const days: DropdownOption<number>[] = Array.from({ length: 28 }, (_, i) => ({
+  value: i + 1,
+  label: `Tanggal ${i + 1}`,
+}));
+
+function Form<V extends string | number>(props: {
+  options: DropdownOption<V>[];
+  initial: V | string | null;
+  onChange: (v: V) => void;
+  error?: string;
+  disabled?: boolean;
+}) {
+  const [value, setValue] = useState(props.initial);
+  return (
+    <PaperProvider>
+      <DropdownField
+        label="Metode"
+        options={props.options}
+        value={value as V | null}
+        onChange={(v) => {
+          setValue(v);
+          props.onChange(v);
+        }}
+        error={props.error}
+        disabled={props.disabled}
+        testID="field"
+      />
+      <SheetHost />
+    </PaperProvider>
+  );
+}
+
+const fieldText = () => screen.getByTestId('field').props.accessibilityValue.text;
+
+// The menu mounts its items through a portal a moment after it opens.
+async function openField() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('field'));
+    await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
+test('choosing an option from the menu calls onChange and shows its label', async () => {
+  const onChange = jest.fn();
+  render(<Form options={methods} initial="cash" onChange={onChange} />);
+  expect(fieldText()).toBe('Tunai');
+  await openField();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Transfer bank'));
+  });
+  expect(onChange).toHaveBeenCalledWith('transfer');
+  expect(fieldText()).toBe('Transfer bank');
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  expect(screen.queryByText('QRIS')).toBeNull();
+});
+
+test('choosing the option already chosen does not call onChange', async () => {
+  const onChange = jest.fn();
+  render(<Form options={methods} initial="qris" onChange={onChange} />);
+  await openField();
+  await act(async () => {
+    fireEvent.press(screen.getAllByText('QRIS').at(-1)!);
+  });
+  expect(onChange).not.toHaveBeenCalled();
+});
+
+test('a long list is offered in a sheet; numeric values match their text', async () => {
+  const onChange = jest.fn();
+  render(<Form options={days} initial="5" onChange={onChange} />);
+  expect(fieldText()).toBe('Tanggal 5');
+  await openField();
+  expect(screen.getByRole('radio', { name: 'Tanggal 5', selected: true })).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Tanggal 20'));
+  });
+  expect(onChange).toHaveBeenCalledWith(20);
+  expect(fieldText()).toBe('Tanggal 20');
+});
+
+test('a value that is not an option shows an empty field', () => {
+  render(<Form options={methods} initial="cek" onChange={jest.fn()} />);
+  expect(fieldText()).toBe('');
+});
+
+test('a disabled field does not open, and an error shows under it', async () => {
+  render(
+    <Form options={methods} initial="cash" onChange={jest.fn()} disabled error="Metode wajib dipilih." />,
+  );
+  expect(screen.getByText('Metode wajib dipilih.')).toBeTruthy();
+  await openField();
+  expect(screen.queryByText('Transfer bank')).toBeNull();
+});

@@ -1,0 +1,154 @@
+import { useState } from 'react';
+import { Keyboard, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, List, Menu, Text, TextInput, useTheme } from 'react-native-paper';
+import { openSheet } from './sheet';
+
+export interface DropdownOption<V extends string | number> {
+  readonly value: V;
+  readonly label: string;
+}
+
+export interface DropdownFieldProps<V extends string | number> {
+  readonly label: string;
+  readonly options: readonly DropdownOption<V>[];
+  /** The chosen value; compared with the options' values as text, since backends send either. */
+  readonly value: V | null | undefined;
+  readonly onChange: (value: V) => void;
+  /** A message under the field, in the error colour. */
+  readonly error?: string | null;
+  readonly disabled?: boolean;
+  readonly testID?: string;
+}
+
+// Past this many options a menu no longer fits a phone screen; they are listed in a sheet instead.
+const menuLimit = 8;
+
+const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+
+/** A form field that picks one of a list of options: an outlined field with a menu or a list sheet. */
+export function DropdownField<V extends string | number>({
+  label,
+  options,
+  value,
+  onChange,
+  error,
+  disabled = false,
+  testID,
+}: DropdownFieldProps<V>) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const chosen = options.find((o) => same(o.value, value));
+
+  const choose = (option: DropdownOption<V>) => {
+    setMenuOpen(false);
+    if (!same(option.value, value)) onChange(option.value);
+  };
+
+  const open = async () => {
+    if (disabled || options.length === 0) return;
+    Keyboard.dismiss();
+    if (options.length <= menuLimit) {
+      setMenuOpen(true);
+      return;
+    }
+    const picked = await openSheet<DropdownOption<V>>((close) => (
+      <OptionList label={label} options={options} value={value} onPick={close} />
+    ));
+    if (picked) choose(picked);
+  };
+
+  const field = (
+    <Pressable
+      onPress={open}
+      disabled={disabled}
+      accessibilityRole="combobox"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: chosen?.label ?? '' }}
+      accessibilityState={{ disabled, expanded: menuOpen }}
+      testID={testID}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={chosen?.label ?? ''}
+          editable={false}
+          disabled={disabled}
+          error={Boolean(error)}
+          right={<TextInput.Icon icon={menuOpen ? 'menu-up' : 'menu-down'} disabled={disabled} />}
+          importantForAccessibility="no-hide-descendants"
+        />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <View>
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchor={field}
+        anchorPosition="bottom"
+        contentStyle={width ? { width } : undefined}
+      >
+        {options.map((o) => (
+          <Menu.Item
+            key={String(o.value)}
+            title={o.label}
+            onPress={() => choose(o)}
+            leadingIcon={same(o.value, value) ? 'check' : undefined}
+            style={width ? { maxWidth: width } : undefined}
+            titleStyle={styles.itemTitle}
+          />
+        ))}
+      </Menu>
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+interface OptionListProps<V extends string | number> {
+  readonly label: string;
+  readonly options: readonly DropdownOption<V>[];
+  readonly value: V | null | undefined;
+  readonly onPick: (option: DropdownOption<V>) => void;
+}
+
+function OptionList<V extends string | number>({ label, options, value, onPick }: OptionListProps<V>) {
+  const theme = useTheme();
+  return (
+    <View>
+      <Text variant="titleMedium" style={styles.sheetTitle}>
+        {label}
+      </Text>
+      {options.map((o) => {
+        const selected = same(o.value, value);
+        return (
+          <List.Item
+            key={String(o.value)}
+            title={o.label}
+            onPress={() => onPick(o)}
+            accessibilityRole="radio"
+            accessibilityState={{ selected }}
+            titleStyle={selected ? { color: theme.colors.primary, fontWeight: '700' } : undefined}
+            right={
+              selected
+                ? (props) => <List.Icon {...props} icon="check" color={theme.colors.primary} />
+                : undefined
+            }
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  itemTitle: { flexShrink: 1 },
+  sheetTitle: { fontWeight: '800', marginBottom: 8 },
+});

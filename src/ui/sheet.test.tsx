@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { type AppRouter, RouterProvider, useRouter } from '../router/router-context';
+import { RouterView } from '../router/router-view';
+import { openSheet, SheetHost } from './sheet';
+
+function Choice({ close }: { close: (result?: string) => void }) {
+  return (
+    <>
+      <Text>Pindah ke ISP lain</Text>
+      <Pressable onPress={() => close('team-2')}>
+        <Text>Net Dua</Text>
+      </Pressable>
+    </>
+  );
+}
+
+let router: AppRouter | undefined;
+function Grab() {
+  router = useRouter();
+  return null;
+}
+
+function mount(withRouter = false) {
+  const host = (
+    <PaperProvider>
+      <SheetHost />
+    </PaperProvider>
+  );
+  render(
+    withRouter ? (
+      <RouterProvider baseUrl="https://billing.example.id" session={{ kind: 'signedIn' }}>
+        <Grab />
+        {host}
+      </RouterProvider>
+    ) : (
+      host
+    ),
+  );
+}
+
+// The result travels in a box: an async helper returning the promise itself would wait for it.
+async function open(): Promise<{ result: Promise<string | undefined> }> {
+  let result!: Promise<string | undefined>;
+  await act(async () => {
+    result = openSheet<string>((close) => <Choice close={close} />);
+  });
+  expect(screen.getByText('Pindah ke ISP lain')).toBeTruthy();
+  return { result };
+}
+
+// A sheet leaves after its closing animation.
+const animationsEnd = () => act(() => new Promise<void>((r) => setTimeout(r, 400)));
+const gone = async () => {
+  await animationsEnd();
+  expect(screen.queryByText('Pindah ke ISP lain')).toBeNull();
+};
+
+test('the content closes the sheet with its result', async () => {
+  mount();
+  const { result } = await open();
+  fireEvent.press(screen.getByText('Net Dua'));
+  await expect(result).resolves.toBe('team-2');
+  await gone();
+});
+
+test.each([
+  ['a tap on the scrim', () => fireEvent.press(screen.getByTestId('sheet-scrim'))],
+  ['the back button', () => DeviceEventEmitter.emit('hardwareBackPress')],
+])('%s dismisses the sheet with no result', async (_, dismiss) => {
+  mount();
+  const { result } = await open();
+  await act(async () => dismiss());
+  await expect(result).resolves.toBeUndefined();
+  await gone();
+});
+
+test('a second close after the result changes nothing', async () => {
+  mount();
+  let close!: (result?: string) => void;
+  let result!: Promise<string | undefined>;
+  await act(async () => {
+    result = openSheet<string>((c) => {
+      close = c;
+      return <Text>Form</Text>;
+    });
+  });
+  act(() => {
+    close('first');
+    close('second');
+  });
+  await expect(result).resolves.toBe('first');
+  await animationsEnd();
+  expect(screen.queryByText('Form')).toBeNull();
+});
+
+test('the back button dismisses only the sheet on top', async () => {
+  mount();
+  const { result: lower } = await open();
+  let upper!: Promise<unknown>;
+  await act(async () => {
+    upper = openSheet(() => <Text>Sheet atas</Text>);
+  });
+  await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+  await expect(upper).resolves.toBeUndefined();
+  expect(screen.getByText('Pindah ke ISP lain')).toBeTruthy();
+  fireEvent.press(screen.getByText('Net Dua'));
+  await expect(lower).resolves.toBe('team-2');
+  await gone();
+});
+
+test('another page coming on show dismisses the open sheets', async () => {
+  mount(true);
+  const { result } = await open();
+  await act(async () => router!.go('/tickets/4'));
+  await expect(result).resolves.toBeUndefined();
+  await gone();
+});
+
+test('a sheet opened together with a navigation belongs to the new page and stays', async () => {
+  mount(true);
+  let result!: Promise<string | undefined>;
+  await act(async () => {
+    void router!.push('/customers/create');
+    result = openSheet<string>((close) => <Choice close={close} />);
+  });
+  await animationsEnd();
+  fireEvent.press(screen.getByText('Net Dua'));
+  await expect(result).resolves.toBe('team-2');
+  await gone();
+});
+
+test('the back button closes the sheet before the page under it', async () => {
+  render(
+    <RouterProvider baseUrl="https://billing.example.id" session={{ kind: 'signedIn' }}>
+      <Grab />
+      <PaperProvider>
+        <RouterView renderRoute={(entry) => <Text>{`page ${entry.location}`}</Text>} />
+        <SheetHost />
+      </PaperProvider>
+    </RouterProvider>,
+  );
+  await act(async () => {});
+  await act(async () => void router!.push('/invoices/9'));
+  const { result } = await open();
+  await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+  await expect(result).resolves.toBeUndefined();
+  expect(router!.location).toBe('/invoices/9');
+  await gone();
+  await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(router!.location).toBe('/dashboard');
+});
+
+test('without a host there is no sheet to wait for', async () => {
+  await expect(openSheet(() => null)).rejects.toThrow('SheetHost');
+});
+
+test('a host that goes away leaves no sheet waiting', async () => {
+  mount();
+  const { result } = await open();
+  screen.unmount();
+  await expect(result).resolves.toBeUndefined();
+});

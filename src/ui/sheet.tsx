@@ -1,0 +1,220 @@
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { onBackKey } from '../platform/back-key';
+import { KeyboardAware } from '../platform/keyboard-aware';
+import { routerProvider } from '../router/router-context';
+
+// Bottom sheets drawn over the app by the one SheetHost at the root. The sheets live in the app's own
+// view tree rather than in a separate system window, so toasts, dialogs and drop-down menus opened from
+// a sheet show above it, and the keyboard handling is the app's own.
+
+export type SheetRender<T> = (close: (result?: T) => void) => ReactNode;
+
+interface Sheet {
+  readonly id: number;
+  readonly render: SheetRender<unknown>;
+  readonly settle: (result: unknown) => void;
+}
+
+let showSheet: ((sheet: Sheet) => void) | null = null;
+let lastId = 0;
+
+/**
+ * Opens a bottom sheet and waits for it: resolves with the value its content closes it with, or undefined
+ * when the user dismisses it (scrim, back button, Escape) or the page on show changes.
+ */
+export function openSheet<T>(render: SheetRender<T>): Promise<T | undefined> {
+  const show = showSheet;
+  if (!show) return Promise.reject(new Error('openSheet needs a mounted SheetHost'));
+  return new Promise<T | undefined>((resolve) => {
+    lastId += 1;
+    show({
+      id: lastId,
+      render: render as SheetRender<unknown>,
+      settle: resolve as (result: unknown) => void,
+    });
+  });
+}
+
+const noRouter = () => () => {};
+
+interface Open {
+  readonly sheet: Sheet;
+  /** The key of the page on show when the sheet opened. */
+  readonly owner: string | undefined;
+  /** Settled and on its way out. */
+  readonly closing: boolean;
+}
+
+/** Mount once at the root, inside the router and theme providers, after the router view. */
+export function SheetHost() {
+  const [open, setOpen] = useState<readonly Open[]>([]);
+  const openRef = useRef(open);
+  openRef.current = open;
+
+  // Settles a sheet once; later closes (a double tap, a dismissal after the result) do nothing.
+  const finish = useCallback((sheet: Sheet, result: unknown) => {
+    const entry = openRef.current.find((o) => o.sheet === sheet);
+    if (!entry || entry.closing) return;
+    openRef.current = openRef.current.map((o) => (o.sheet === sheet ? { ...o, closing: true } : o));
+    setOpen(openRef.current);
+    sheet.settle(result);
+  }, []);
+
+  const remove = useCallback((sheet: Sheet) => {
+    openRef.current = openRef.current.filter((o) => o.sheet !== sheet);
+    setOpen(openRef.current);
+  }, []);
+
+  const router = useContext(routerProvider);
+  const topKey = useCallback(() => router?.entries().at(-1)?.key, [router]);
+
+  useEffect(() => {
+    showSheet = (sheet) => {
+      openRef.current = [...openRef.current, { sheet, owner: topKey(), closing: false }];
+      setOpen(openRef.current);
+    };
+    return () => {
+      showSheet = null;
+      for (const o of openRef.current) if (!o.closing) o.sheet.settle(undefined);
+    };
+  }, [topKey]);
+
+  // Sheets belong to the page under them: when another page comes on show, they are dismissed.
+  const top = useSyncExternalStore(router?.subscribe ?? noRouter, topKey);
+  useEffect(() => {
+    for (const o of openRef.current) if (o.owner !== top) finish(o.sheet, undefined);
+  }, [top, finish]);
+
+  const live = open.filter((o) => !o.closing);
+  const topSheet = live[live.length - 1]?.sheet;
+  if (open.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open.map((o) => (
+        <SheetView
+          key={o.sheet.id}
+          sheet={o.sheet}
+          onTop={o.sheet === topSheet}
+          closing={o.closing}
+          finish={finish}
+          remove={remove}
+        />
+      ))}
+    </View>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+interface SheetViewProps {
+  readonly sheet: Sheet;
+  readonly onTop: boolean;
+  readonly closing: boolean;
+  readonly finish: (sheet: Sheet, result: unknown) => void;
+  readonly remove: (sheet: Sheet) => void;
+}
+
+function SheetView({ sheet, onTop, closing, finish, remove }: SheetViewProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const shown = useRef(new Animated.Value(0)).current;
+
+  const close = useCallback((result?: unknown) => finish(sheet, result), [finish, sheet]);
+
+  useEffect(() => {
+    const animation = Animated.timing(shown, {
+      toValue: closing ? 0 : 1,
+      duration: closing ? 180 : 240,
+      easing: closing ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (closing && finished) remove(sheet);
+    });
+    return () => animation.stop();
+  }, [closing, shown, remove, sheet]);
+
+  useEffect(() => {
+    if (!onTop) return;
+    return onBackKey(() => {
+      close(undefined);
+      return true;
+    });
+  }, [onTop, close]);
+
+  const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [600, 0] });
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop, opacity: shown }]}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => close(undefined)}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          testID="sheet-scrim"
+        />
+      </Animated.View>
+      <KeyboardAware style={styles.frame}>
+        <View style={{ height: insets.top + 48 }} pointerEvents="none" />
+        <Animated.View
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: theme.colors.elevation?.level1 ?? theme.colors.surface,
+              paddingBottom: insets.bottom,
+              transform: [{ translateY: slide }],
+            },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            {sheet.render(close)}
+          </ScrollView>
+        </Animated.View>
+      </KeyboardAware>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    flexShrink: 1,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    opacity: 0.4,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  scroll: { flexGrow: 0 },
+  content: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
+});
