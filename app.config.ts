@@ -23,6 +23,11 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-background-task',
+    // The alerts' small icon (the brand mark's silhouette) and their default channel.
+    [
+      'expo-notifications',
+      { icon: './assets/images/brand_mark.png', color: '#0A5BFF', defaultChannel: 'tarvolind_admin' },
+    ],
     'expo-localization',
     '@react-native-google-signin/google-signin',
     'expo-font',
