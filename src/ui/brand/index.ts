@@ -1,0 +1,3 @@
+export { BrandBadge } from './brand-badge';
+export { FloatingBrand } from './floating-brand';
+export { HueHeader } from './hue-header';
