@@ -1,5 +1,20 @@
 export { attachment, sendDownload } from './framework/download';
 export { invalid, optional, page, redirect, refuse, toast } from './framework/inertia';
+export { totpCode } from './framework/totp';
 export type { Area, Kit } from './routes/area';
+export { menuComponent } from './routes/menu-pages';
 export { type Standin, type StandinOptions, startStandin } from './server';
-export { type LoggedRequest, SAMPLE_ACCOUNT, StandinState, type User } from './state';
+export {
+  type Announcement,
+  GOOGLE_CLIENT_ID,
+  type LoggedRequest,
+  type Membership,
+  READ_ONLY_ACCOUNT,
+  SAMPLE_ACCOUNT,
+  StandinState,
+  sampleAnnouncements,
+  type Team,
+  TWO_FACTOR_ACCOUNT,
+  type User,
+  WHATSAPP_ACCOUNT,
+} from './state';

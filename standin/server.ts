@@ -1,7 +1,9 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express from 'express';
+import { guardRoleAreas } from './framework/auth';
 import type { SharedProps } from './framework/context';
+import { cors } from './framework/cors';
 import {
   bodies,
   errors,
@@ -13,7 +15,7 @@ import {
   versionCheck,
 } from './framework/middleware';
 import type { Area } from './routes/area';
-import { areas, testAreas } from './routes/index';
+import { areas, lastAreas, testAreas } from './routes/index';
 import { StandinState } from './state';
 
 export interface StandinOptions {
@@ -25,8 +27,10 @@ export interface StandinOptions {
   readonly version?: string | null;
   /** Mount the "/_test/" routes. Default true. */
   readonly testRoutes?: boolean;
-  /** Further areas, mounted after the built-in ones. */
+  /** Further areas, mounted after the built-in ones (before the menu's placeholder pages). */
   readonly extraAreas?: readonly Area[];
+  /** Origins of web builds allowed to call with the browser's cookies (CORS). Default none. */
+  readonly appOrigins?: readonly string[];
 }
 
 export interface Standin {
@@ -46,18 +50,21 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   app.set('x-powered-by', false);
   app.set('query parser', 'extended');
 
+  if (options.appOrigins?.length) app.use(cors(options.appOrigins));
   app.use(requestLog(state));
   app.use(sessions(state, shared));
   app.use(...bodies());
   app.use(methodOverride());
   app.use(verifyXsrf());
   app.use(versionCheck(state));
+  app.use(guardRoleAreas);
 
   const router = express.Router();
   const mounted = [
     ...areas,
     ...(options.testRoutes === false ? [] : testAreas),
     ...(options.extraAreas ?? []),
+    ...lastAreas,
   ];
   for (const area of mounted) area({ router, state, share: (props) => shared.push(props) });
   app.use(router);

@@ -2,6 +2,7 @@ import { attachment } from './framework/download';
 import { page } from './framework/inertia';
 import { type Standin, startStandin } from './server';
 import { SAMPLE_ACCOUNT } from './state';
+import { Visitor as BaseVisitor } from './test-visitor';
 
 let standin: Standin;
 
@@ -20,44 +21,16 @@ beforeAll(async () => {
 
 afterAll(() => standin.close());
 
-/** A bare visitor: keeps cookies by name, follows nothing. */
-class Visitor {
-  readonly cookies = new Map<string, string>();
-
-  async send(method: string, path: string, headers: Record<string, string> = {}, body?: unknown) {
-    const response = await fetch(`${standin.url}${path}`, {
-      method,
-      redirect: 'manual',
-      headers: {
-        ...headers,
-        Cookie: [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; '),
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    for (const line of response.headers.getSetCookie()) {
-      const [pair] = line.split(';');
-      const [name, value] = (pair ?? '').split('=');
-      if (name) this.cookies.set(name, value ?? '');
-    }
-    return response;
+/** A visitor of this file's stand-in. */
+class Visitor extends BaseVisitor {
+  constructor() {
+    super(standin.url);
   }
 
-  get token(): string {
-    return decodeURIComponent(this.cookies.get('XSRF-TOKEN') ?? '');
-  }
-
-  inertia(extra: Record<string, string> = {}) {
-    return { 'X-Inertia': 'true', 'X-Inertia-Version': '1', ...extra };
-  }
-
-  async signIn(): Promise<void> {
-    await this.send('GET', '/login');
-    const response = await this.send('POST', '/login', this.inertia({ 'X-XSRF-TOKEN': this.token }), {
-      ...SAMPLE_ACCOUNT,
-      remember: false,
-    });
+  override async signIn(): Promise<Response> {
+    const response = await super.signIn();
     expect(response.status).toBe(302);
+    return response;
   }
 }
 

@@ -1,13 +1,63 @@
+import { type DashboardScenario, dashboardFigures, dashboardScenarios } from '../data/dashboard';
 import { requireUser } from '../framework/auth';
-import { ctx } from '../framework/context';
-import { page } from '../framework/inertia';
+import { page, refuse } from '../framework/inertia';
+import type { StandinState } from '../state';
 import type { Area } from './area';
+import { businessOf } from './team-of';
 
-export const dashboardArea: Area = ({ router }) => {
-  router.get('/dashboard', requireUser, (req, res) =>
-    page(req, res, 'dashboard', {
-      greeting: `Selamat datang, ${ctx(req).user?.name ?? ''}`,
-      stats: { customers: 128, activeCustomers: 119, unpaidInvoices: 23, revenueThisMonth: 18_450_000 },
-    }),
-  );
+interface Choice {
+  /** The scenario of every team without one of its own. */
+  fallback: DashboardScenario;
+  readonly byTeam: Map<string, DashboardScenario>;
+}
+
+const choices = new WeakMap<StandinState, Choice>();
+
+function choiceOf(state: StandinState): Choice {
+  let choice = choices.get(state);
+  if (!choice) {
+    // The sample teams show one month each, so that switching team walks through all three.
+    choice = {
+      fallback: 'normal',
+      byTeam: new Map<string, DashboardScenario>([
+        ['team:2', 'network'],
+        ['team:3', 'empty'],
+      ]),
+    };
+    choices.set(state, choice);
+  }
+  return choice;
+}
+
+/**
+ * Which month the dashboard shows: for one team (by its id in the shared props, or "user:" and a user
+ * id in a stand-in without teams), or for every team without a choice of its own.
+ */
+export function setDashboardScenario(
+  state: StandinState,
+  scenario: DashboardScenario,
+  team?: number | string,
+): void {
+  const choice = choiceOf(state);
+  if (team === undefined) choice.fallback = scenario;
+  else choice.byTeam.set(typeof team === 'number' || !team.includes(':') ? `team:${team}` : team, scenario);
+}
+
+export const dashboardArea: Area = ({ router, state }) => {
+  router.get('/dashboard', requireUser, (req, res) => {
+    const choice = choiceOf(state);
+    const team = businessOf(req);
+    const scenario = (team !== undefined ? choice.byTeam.get(team) : undefined) ?? choice.fallback;
+    page(req, res, 'dashboard', { dashboardData: () => dashboardFigures(scenario) });
+  });
+};
+
+/** "/_test/dashboard/:scenario" picks the month every team's dashboard shows. */
+export const dashboardTestArea: Area = ({ router, state }) => {
+  router.get('/_test/dashboard/:scenario', (req, res) => {
+    const scenario = dashboardScenarios.find((s) => s === req.params.scenario);
+    if (!scenario) return refuse(req, res, 404, 'Skenario tidak dikenal.');
+    setDashboardScenario(state, scenario);
+    res.json({ scenario });
+  });
 };

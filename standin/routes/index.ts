@@ -1,11 +1,35 @@
 import { appUpdatesArea, appUpdatesTestArea } from './app-updates';
 import type { Area } from './area';
 import { authArea } from './auth';
-import { dashboardArea } from './dashboard';
+import { dashboardArea, dashboardTestArea } from './dashboard';
+import { invoiceShowArea } from './invoice-show';
+import { invoicesArea } from './invoices';
+import { menuPagesArea } from './menu-pages';
+import { sharedPropsArea } from './shared-props';
 import { testArea } from './test';
+import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
 
-/** The backend's areas, mounted in this order. New areas add one module and one line here. */
-export const areas: readonly Area[] = [authArea, dashboardArea, appUpdatesArea];
+/**
+ * The backend's areas, mounted in this order. New areas add one module and one line here, before
+ * `menuPagesArea`, whose placeholder pages give way to any real route of the same path.
+ */
+export const areas: readonly Area[] = [
+  authArea,
+  sharedPropsArea,
+  verifyWhatsappArea,
+  dashboardArea,
+  invoicesArea,
+  invoiceShowArea,
+  appUpdatesArea,
+];
 
-/** Mounted after the areas, and only where a test asks for them. */
-export const testAreas: readonly Area[] = [testArea, appUpdatesTestArea];
+/** Mounted after the areas (and their test routes), and only where a test asks for them. */
+export const testAreas: readonly Area[] = [
+  testArea,
+  appUpdatesTestArea,
+  dashboardTestArea,
+  verifyWhatsappTestArea,
+];
+
+/** Mounted last of all. */
+export const lastAreas: readonly Area[] = [menuPagesArea];

@@ -179,6 +179,12 @@ export const testArea: Area = ({ router, state }) => {
       .send(pageDocument({ component: 'reports/print', props: {}, url: req.originalUrl, version: null })),
   );
 
+  // Operator mode on this session: a service operator working inside the user's team.
+  router.get('/_test/operator-mode', requireUser, (req, res) => {
+    ctx(req).session.data.operator = { adminName: query(req, 'name') ?? 'Operator Tarvolind' };
+    redirect(req, res, '/dashboard');
+  });
+
   // A guarded area no sample role but the owner opens.
   router.get('/_test/guarded', requireArea('/finance'), (req, res) => page(req, res, 'test/guarded'));
   router.get('/_test/json-or-page', (req, res) =>

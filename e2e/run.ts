@@ -1,0 +1,20 @@
+import { after, before } from 'node:test';
+import { closeHarness, harness, startedHarness } from './harness';
+import './sign-in.e2e';
+import './pages.e2e';
+
+// The browser tests, in one process: the stand-in, the web build and the browser are made once and
+// shared. Run with `npm run e2e`.
+const began = Date.now();
+
+// The build happens here, outside every test's own time.
+before(() => harness().then(() => undefined));
+
+after(async () => {
+  const h = await startedHarness()?.catch(() => undefined);
+  await closeHarness();
+  if (h) {
+    const steps = Object.entries(h.timings).map(([name, ms]) => `${name} ${(ms / 1000).toFixed(1)} s`);
+    console.log(`e2e: ${steps.join(', ')}; all ${((Date.now() - began) / 1000).toFixed(1)} s`);
+  }
+});
