@@ -6,7 +6,7 @@ import { Billing } from './billing';
 import { BillingException, TransportError, type TransportFailureKind } from './errors';
 import type { FileOps } from './file-ops';
 import { Clients, closedPort, tempFiles } from './test-support';
-import type { Transport } from './transport';
+import type { Transport, TransportRequest, TransportResponse } from './transport';
 
 let standin: Standin;
 let clients: Clients;
@@ -28,6 +28,26 @@ afterAll(async () => {
 });
 
 const jarDir = (name: string) => path.join(files.appSupportDir, name);
+
+/** A page answer of the protocol, with the cookies it sets. */
+function pageAnswer(url: string, version: string | undefined, setCookies: string[]): TransportResponse {
+  return {
+    status: 200,
+    headers: new Map([['x-inertia', 'true']]),
+    setCookies,
+    url: `https://billing.tarvolind.id${url}`,
+    body: JSON.stringify({ component: 'dashboard', props: {}, url, version }),
+  };
+}
+
+const fakeClient = (transport: Transport, jar: string) =>
+  Billing.create({
+    baseUrl: 'https://billing.tarvolind.id',
+    userAgent: 'ua',
+    transport,
+    files,
+    cookieDir: jarDir(jar),
+  });
 
 async function signIn(billing: Billing): Promise<void> {
   const page = await billing.submit('post', '/login', {
@@ -100,10 +120,47 @@ describe('the cookie jar', () => {
   });
 
   test('signOut forgets the version and the cookies even when the backend is gone', async () => {
-    const port = await closedPort();
-    const billing = await clients.open(`http://127.0.0.1:${port}`, 'gone');
+    const sent: TransportRequest[] = [];
+    let online = true;
+    const transport: Transport = {
+      send: async (request) => {
+        sent.push(request);
+        if (!online) throw new TransportError('connect', 'offline');
+        return pageAnswer('/dashboard', 'v5', ['tarvolind_session=lama; Path=/; HttpOnly']);
+      },
+    };
+    const billing = await fakeClient(transport, 'gone');
+    await billing.visit('/dashboard');
+    online = false;
     await billing.signOut();
     expect(await billing.cookies()).toEqual([]);
+    online = true;
+    sent.length = 0;
+    await billing.visit('/dashboard');
+    const names = (sent[0]?.headers ?? []).map(([name]) => name);
+    expect(names).toContain('X-Inertia');
+    expect(names).not.toContain('X-Inertia-Version');
+    expect(names).not.toContain('Cookie');
+  });
+
+  test('an answer that arrives after signOut brings none of its cookies back', async () => {
+    let late: ((answer: TransportResponse) => void) | undefined;
+    const transport: Transport = {
+      send: (request) =>
+        request.url.endsWith('/slow')
+          ? new Promise((resolve) => {
+              late = resolve;
+            })
+          : Promise.resolve(pageAnswer('/login', undefined, [])),
+    };
+    const billing = await fakeClient(transport, 'late');
+    const slow = billing.visit('/slow');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await billing.signOut();
+    late?.(pageAnswer('/slow', undefined, ['tarvolind_session=lama; Path=/; HttpOnly']));
+    await slow;
+    expect(await billing.cookies()).toEqual([]);
+    expect(await readdir(jarDir('late'))).toEqual([]);
   });
 });
 

@@ -86,6 +86,9 @@ export class Billing {
   /** The last asset version the backend announced. */
   private version?: string;
 
+  /** Bumped when the jar is emptied: answers to requests sent before then bring no cookies back. */
+  private jarEpoch = 0;
+
   private constructor(
     readonly baseUrl: string,
     private readonly userAgent: string,
@@ -227,7 +230,10 @@ export class Billing {
     } catch {
       // The local session ends all the same.
     }
+    // A page load or poll still under way would otherwise store the ended session's cookies again.
+    this.jarEpoch++;
     await this.jar.clear();
+    this.jarEpoch++;
     this.version = undefined;
   }
 
@@ -248,6 +254,7 @@ export class Billing {
     const all: Header[] = [...headers];
     if (body) all.push(['Content-Type', body.type]);
     all.push(['User-Agent', this.userAgent]);
+    const epoch = this.jarEpoch;
     const cookie = await this.jar.header(url);
     if (cookie !== '') all.push(['Cookie', cookie]);
     const response = await this.transport.send({
@@ -259,7 +266,7 @@ export class Billing {
       connectTimeoutMs: this.connectTimeoutMs,
       receiveTimeoutMs: this.receiveTimeoutMs,
     });
-    await this.jar.store(response.url || url, response.setCookies);
+    if (epoch === this.jarEpoch) await this.jar.store(response.url || url, response.setCookies);
     return response;
   }
 

@@ -2,7 +2,11 @@ import { Cookie, type ErrorCallback, MemoryCookieStore } from 'tough-cookie';
 import type { FileOps } from './file-ops';
 
 const FILE = 'jar.json';
-const SPARE = 'jar.json.new';
+// Each store writes through a spare file of its own: the app and the background worker keep stores
+// over the same folder, and two writes into one spare file at once would leave a torn jar.
+function spareName(): string {
+  return `jar.json.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}.new`;
+}
 
 interface SavedJar {
   cookies: unknown[];
@@ -19,6 +23,7 @@ export class FileCookieStore extends MemoryCookieStore {
   private dirty = false;
   private lastWritten = '';
   private loading = false;
+  private readonly spare = spareName();
 
   private constructor(
     private readonly files: FileOps,
@@ -120,7 +125,7 @@ export class FileCookieStore extends MemoryCookieStore {
     this.dirty = false;
     await this.saving;
     this.lastWritten = '';
-    await this.files.remove(this.files.join(this.dir, SPARE));
+    await this.files.remove(this.files.join(this.dir, this.spare));
     await this.files.remove(this.files.join(this.dir, FILE));
   }
 
@@ -136,7 +141,7 @@ export class FileCookieStore extends MemoryCookieStore {
     const cookies = await super.getAllCookies();
     const text = JSON.stringify({ cookies: cookies.map((c) => c.toJSON()) } satisfies SavedJar);
     if (text === this.lastWritten) return;
-    const spare = this.files.join(this.dir, SPARE);
+    const spare = this.files.join(this.dir, this.spare);
     try {
       await this.files.writeText(spare, text);
       await this.files.move(spare, this.files.join(this.dir, FILE));
