@@ -1,4 +1,5 @@
 import { billingVisit } from './billing-visit';
+import { pagedList } from './paged-list';
 
 export interface BenchOptions {
   readonly runs: number;
@@ -17,7 +18,7 @@ export interface Benchmark {
 }
 
 /** Every benchmark; add new ones here. */
-const benchmarks: readonly Benchmark[] = [billingVisit];
+const benchmarks: readonly Benchmark[] = [billingVisit, pagedList];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]
 async function main(): Promise<void> {

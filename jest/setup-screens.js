@@ -76,5 +76,16 @@ jest.mock('react-native-webview', () => {
 // Google Sign-In's own mock of its native module.
 // The package's exports hide its jest folder, so it is loaded by file.
 require(
-  require('node:path').join(__dirname, '../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js'),
+  require('node:path').join(
+    __dirname,
+    '../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+  ),
 );
+// The secure random source: the platform's own under jest is a stub that fills nothing.
+jest.mock('expo-crypto', () => {
+  const { webcrypto } = require('node:crypto');
+  return {
+    getRandomValues: jest.fn((array) => webcrypto.getRandomValues(array)),
+    randomUUID: jest.fn(() => webcrypto.randomUUID()),
+  };
+});

@@ -24,7 +24,13 @@ async function html(path: string): Promise<string> {
 
 test('a plain visit gets the page drawn in the web application frame the app hides', async () => {
   standin.state.announcements.push(
-    { id: 7, level: 'warning', title: 'Gangguan <OLT> Melati', body: 'Sedang diperbaiki & dipantau.', popup: false },
+    {
+      id: 7,
+      level: 'warning',
+      title: 'Gangguan <OLT> Melati',
+      body: 'Sedang diperbaiki & dipantau.',
+      popup: false,
+    },
     { id: 8, level: 'info', title: 'Hanya popup', body: '', popup: true },
   );
   const text = await html('/monitoring-jaringan');
@@ -58,5 +64,7 @@ test('the document still carries the page object for the client', async () => {
 test('operator mode shows its banner', async () => {
   expect(await html('/dashboard')).not.toContain('class="r1-operator-banner"');
   await visitor.send('GET', '/_test/operator-mode?name=Andi%20Operator');
-  expect(await html('/dashboard')).toMatch(/class="r1-operator-banner">Mode operator: Andi Operator sedang masuk sebagai Tarvolind Net/);
+  expect(await html('/dashboard')).toMatch(
+    /class="r1-operator-banner">Mode operator: Andi Operator sedang masuk sebagai Tarvolind Net/,
+  );
 });

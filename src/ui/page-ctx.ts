@@ -53,6 +53,11 @@ export interface PageScaffoldProps {
   readonly bottom?: ReactNode;
   /** Pull-to-refresh runs `ctx.reload`; default true. */
   readonly refreshable?: boolean;
+  /**
+   * The body is a scroll view (a list) of its own: instead of wrapping it in one, the frame hands it the
+   * pull-to-refresh control and the announcement strip through `useFrameScroll`.
+   */
+  readonly ownScroll?: boolean;
 }
 
 /** A native screen: builds its frame from the page context. */

@@ -1,0 +1,26 @@
+import { parseInteger, textOf } from './props';
+
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+] as const;
+
+/**
+ * The Indonesian name of a month number (1 to 12), given as a number or as its decimal text ("03"
+ * counts, "3.0" does not). Anything else gives the empty text.
+ */
+export function monthName(value: unknown): string {
+  const text = textOf(value);
+  const n = text === null ? null : parseInteger(text);
+  return n !== null && n >= 1 && n <= 12 ? MONTHS[n - 1]! : '';
+}

@@ -1,0 +1,28 @@
+import { createElement } from 'react';
+import type { NativeScreen } from '../ui/page-ctx';
+import { pageTitle } from '../ui/page-title';
+import { WebFallback } from '../ui/web-fallback';
+import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
+import { DashboardScreen } from './dashboard-screen';
+import { InvoiceScreen } from './finance/invoice-screen';
+import { InvoicesScreen } from './finance/invoices-screen';
+
+/**
+ * The backend components shown natively, by their exact names. A component without an entry is shown in
+ * the web view, so an entry is added here once its screen exists.
+ */
+export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, NativeScreen>([
+  ['dashboard', DashboardScreen],
+  ['auth/verify-whatsapp', VerifyWhatsappScreen],
+  ['invoices/index', InvoicesScreen],
+  ['invoices/show', InvoiceScreen],
+]);
+
+/** A page without a native screen, titled as its host titles it. */
+export const WebFallbackScreen: NativeScreen = ({ ctx }) =>
+  createElement(WebFallback, { ctx, title: pageTitle(ctx.path) });
+
+/** The screen of a component: its registered screen (whole, case-sensitive name), else the web view. */
+export function screenFor(component: string): NativeScreen {
+  return nativeScreens.get(component) ?? WebFallbackScreen;
+}

@@ -1,0 +1,112 @@
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  BillingException,
+  type BillingPage,
+  LeftBillingException,
+  SignedOutException,
+} from '../core/billing';
+import { hueFor } from '../core/menu';
+import { openExternal } from '../platform/launcher';
+import { useRouteEntry } from '../router/router-context';
+import { pathOf } from '../router/routes';
+import { screenFor } from '../screens/registry';
+import { MenuDrawer } from './menu-drawer';
+import { usePageCtxMaker } from './page-context';
+import { HueFrame } from './page-scaffold';
+import { pageTitle } from './page-title';
+import { useBilling, useSessionNotifier } from './providers';
+import { ErrorView } from './widgets/error-view';
+import { PageSkeleton } from './widgets/page-skeleton';
+import { toast } from './widgets/toast';
+
+const CANNOT_OPEN = 'Halaman tidak bisa dibuka.';
+
+interface HostState {
+  readonly page?: BillingPage;
+  readonly failure?: string;
+  readonly loading: boolean;
+}
+
+/** The screen of every backend location: loads its page and shows the native screen or the web view. */
+export function PageHost({ path }: { path: string }) {
+  const billing = useBilling();
+  const notifier = useSessionNotifier();
+  const { topLevel, close } = useRouteEntry();
+  const makeCtx = usePageCtxMaker();
+  const [state, setState] = useState<HostState>({ loading: true });
+  const shown = useRef<BillingPage | undefined>(undefined);
+  const live = useRef(true);
+  // Read when a load ends, which may be long after the build that started it.
+  const where = useRef({ topLevel, close });
+  where.current = { topLevel, close };
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async (): Promise<void> => {
+    if (shown.current === undefined) setState((s) => (s.loading ? s : { ...s, loading: true }));
+    let page: BillingPage;
+    try {
+      page = await billing.visit(path);
+    } catch (error) {
+      if (error instanceof SignedOutException) {
+        notifier.expired();
+      } else if (error instanceof LeftBillingException) {
+        await openExternal(error.url);
+        if (!live.current) return;
+        if (!where.current.topLevel) {
+          where.current.close();
+          return;
+        }
+        // A top-level page has nowhere to go back to: it says where the page went instead of loading on.
+        if (shown.current === undefined) setState({ failure: error.message, loading: false });
+      } else if (error instanceof BillingException) {
+        if (live.current) setState((s) => ({ ...s, failure: error.message, loading: false }));
+      } else {
+        if (live.current) setState((s) => ({ ...s, failure: undefined, loading: false }));
+        throw error;
+      }
+      return;
+    }
+    if (!live.current) return;
+    if (page.isSignIn) {
+      notifier.expired();
+      return;
+    }
+    shown.current = page;
+    setState({ page, loading: false });
+    if (page.toast !== undefined) toast(page.toast, { error: page.toastIsError });
+  }, [billing, notifier, path]);
+
+  useEffect(() => {
+    load().catch((error: unknown) => console.error(error));
+  }, [load]);
+
+  const retry = useCallback(() => {
+    load().catch((error: unknown) => console.error(error));
+  }, [load]);
+
+  const title = pageTitle(path);
+  if (state.page === undefined) {
+    return (
+      <HueFrame
+        hue={hueFor(pathOf(path))}
+        title={title}
+        drawer={topLevel ? <MenuDrawer /> : undefined}
+        body={
+          state.loading ? (
+            <PageSkeleton />
+          ) : (
+            <ErrorView message={state.failure ?? CANNOT_OPEN} onRetry={retry} />
+          )
+        }
+      />
+    );
+  }
+  const ctx = makeCtx(state.page, path, load, () => live.current);
+  return createElement(screenFor(state.page.component), { ctx });
+}

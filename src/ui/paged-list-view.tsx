@@ -1,0 +1,200 @@
+import { type ReactElement, type ReactNode, useCallback, useMemo, useReducer, useRef } from 'react';
+import {
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  View,
+  VirtualizedList,
+} from 'react-native';
+import type { PageCtx } from './page-ctx';
+import { useFrameScroll } from './page-scaffold';
+import { Paged, type PagedQuery } from './paged';
+import { Loading } from './widgets/loading';
+import { toast } from './widgets/toast';
+
+/** How near the end (in logical pixels) a scroll asks for the next page. */
+export const END_REACH = 400;
+
+export interface PagedListViewProps<T> {
+  /** Above the rows: filters, summary tiles. */
+  readonly header?: ReactNode;
+  readonly itemCount: number;
+  /**
+   * The element of row `index`. With `items` given it also receives that row, and a row whose item is
+   * the same object as before is not built again; keep the builder itself stable (useCallback).
+   */
+  readonly itemBuilder: (index: number, item: T | undefined) => ReactElement | null;
+  /** The rows, when the screen has them at hand (`Paged.rows`). */
+  readonly items?: readonly T[];
+  /** Called when the list is scrolled near its end. */
+  readonly onEnd: () => void;
+  /** The next page is being loaded: the footer shows the spinner. */
+  readonly loading: boolean;
+  /** Shown in place of the rows when there are none. */
+  readonly empty?: ReactNode;
+  readonly testID?: string;
+}
+
+interface Metrics {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+function withinReach(m: Metrics): boolean {
+  return m.offset > m.content - m.viewport - END_REACH;
+}
+
+/**
+ * A list of a header, the rows and a footer that asks for more rows when it comes within 400 px of its
+ * end. It can always be scrolled, so that pull-to-refresh works above a short list; inside a frame
+ * whose screen declared `ownScroll` it carries the frame's pull-to-refresh and announcement strip.
+ */
+export function PagedListView<T = unknown>(props: PagedListViewProps<T>) {
+  const { header, itemCount, itemBuilder, items, onEnd, loading, empty, testID } = props;
+  const frame = useFrameScroll();
+  const metrics = useRef<Metrics>({ offset: 0, content: 0, viewport: 0 });
+  const latestOnEnd = useRef(onEnd);
+  latestOnEnd.current = onEnd;
+
+  const data = useMemo<readonly (T | number)[]>(() => {
+    if (items && items.length === itemCount) return items;
+    return Array.from({ length: itemCount }, (_, i) => items?.[i] ?? i);
+  }, [items, itemCount]);
+
+  // Read through a ref so that new rows (a new array) leave the builder, and so the rows shown, alone.
+  const hasItems = useRef(items !== undefined);
+  hasItems.current = items !== undefined;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T | number>) =>
+      itemBuilder(index, hasItems.current ? (item as T) : undefined),
+    [itemBuilder],
+  );
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const m = metrics.current;
+    m.offset = contentOffset.y;
+    m.content = contentSize.height;
+    m.viewport = layoutMeasurement.height;
+    if (withinReach(m)) latestOnEnd.current();
+  }, []);
+
+  // A first page shorter than the screen gives no scroll to react to: its end is in reach already.
+  const onContentSizeChange = useCallback((_w: number, height: number) => {
+    const m = metrics.current;
+    m.content = height;
+    if (m.viewport > 0 && withinReach(m)) latestOnEnd.current();
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const m = metrics.current;
+    m.viewport = e.nativeEvent.layout.height;
+    if (m.content > 0 && withinReach(m)) latestOnEnd.current();
+  }, []);
+
+  let footer: ReactNode;
+  if (loading) {
+    footer = (
+      <View style={styles.loading}>
+        <Loading />
+      </View>
+    );
+  } else if (itemCount > 0) {
+    footer = <View style={styles.gap} />;
+  } else {
+    footer = empty ?? null;
+  }
+
+  return (
+    <VirtualizedList<T | number>
+      testID={testID}
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      data={data}
+      getItem={itemAt}
+      getItemCount={countOf}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      removeClippedSubviews={Platform.OS === 'android'}
+      ListHeaderComponent={
+        <>
+          {frame?.header}
+          {header}
+        </>
+      }
+      ListFooterComponent={<View testID="paged-footer">{footer}</View>}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      refreshControl={frame?.refreshControl}
+      alwaysBounceVertical
+      overScrollMode="always"
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+// The list's engine is VirtualizedList (what FlatList wraps) so that the row builder stays the same
+// function from render to render: a row whose item has not changed is then not built again.
+function itemAt<T>(data: readonly T[], index: number): T {
+  return data[index] as T;
+}
+
+function countOf(data: readonly unknown[] | null | undefined): number {
+  return data?.length ?? 0;
+}
+
+function keyOf(_item: unknown, index: number): string {
+  return String(index);
+}
+
+export interface PagedList {
+  readonly paged: Paged;
+  /** Loads the next page with the screen's filters; the screen is built again when anything changed. */
+  more(query?: PagedQuery): Promise<boolean>;
+  /** Loads the first page under new filters; the screen is built again when anything changed. */
+  refilter(query?: PagedQuery): Promise<boolean>;
+}
+
+const errorToast = (message: string) => toast(message, { error: true });
+
+/**
+ * The screen's `Paged` over one props key: made from the page, made anew whenever the host hands over
+ * another page object (after a reload), and failures shown as error toasts.
+ */
+export function usePaged(ctx: PageCtx, key: string, extra: readonly string[] = []): PagedList {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const held = useRef<Paged | null>(null);
+  if (held.current === null || held.current.ctx.page !== ctx.page || held.current.key !== key) {
+    held.current = new Paged(ctx, key, extra, errorToast);
+  }
+  const paged = held.current;
+
+  const run = useCallback(async (work: (p: Paged) => Promise<boolean>): Promise<boolean> => {
+    const p = held.current;
+    if (!p) return false;
+    const pending = work(p);
+    // The footer shows the load as soon as it starts.
+    if (p.loading) rebuild();
+    try {
+      return await pending;
+    } finally {
+      if (held.current === p) rebuild();
+    }
+  }, []);
+
+  const more = useCallback((query?: PagedQuery) => run((p) => p.more(query)), [run]);
+  const refilter = useCallback((query?: PagedQuery) => run((p) => p.refilter(query)), [run]);
+  return { paged, more, refilter };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  loading: { padding: 20, height: 76 },
+  gap: { height: 32 },
+});

@@ -1,0 +1,188 @@
+import { type Billing, BillingException, type BillingPage, SignedOutException } from '../core/billing';
+import { intOrNull, isMap, list, type PropMap, pick } from '../core/props';
+
+const OTHER_PAGE = 'Halaman tidak bisa dibuka.';
+
+/** What a paged list needs of its screen's page context. */
+export interface PagedCtx {
+  readonly page: BillingPage;
+  readonly billing: Pick<Billing, 'visit'>;
+  /** False once the screen is gone: failures then show nothing. */
+  readonly mounted: () => boolean;
+}
+
+/** Shows a failure's message to the user (an error toast). */
+export type PagedNotify = (message: string) => void;
+
+export type PagedQuery = Readonly<Record<string, unknown>>;
+
+/** One paginated props entry as the backend sends it, read leniently. */
+export interface PageOfRows {
+  readonly rows: PropMap[];
+  readonly currentPage: number | null;
+  readonly lastPage: number | null;
+  readonly total: number | null;
+}
+
+/** Reads the entry under a list's key. Anything but a map counts as no entry, anything but a list as no rows. */
+export function readPageOfRows(entry: unknown): PageOfRows {
+  const m = isMap(entry) ? entry : {};
+  return {
+    rows: list(m.data).filter(isMap),
+    currentPage: intOrNull(pick(m, 'currentPage', 'current_page')),
+    lastPage: intOrNull(pick(m, 'lastPage', 'last_page')),
+    total: intOrNull(m.total),
+  };
+}
+
+/** The path part of a page's address: no query, no fragment, no origin. */
+export function pathOfUrl(url: string): string {
+  let path = url;
+  const origin = /^[a-zA-Z][a-zA-Z\d+.-]*:\/\/[^/?#]*/.exec(path);
+  if (origin) path = path.slice(origin[0].length);
+  const end = path.search(/[?#]/);
+  if (end >= 0) path = path.slice(0, end);
+  return path === '' ? '/' : path;
+}
+
+/**
+ * The rows of one paginated props entry of a page, loaded page by page: `more` appends the next page,
+ * `refilter` starts over at the first page under new filters. Both are partial reloads of the same
+ * page, so the backend sends only the list's keys.
+ *
+ * Answers that belong to an older state of the list are dropped: a `more` that was started before a
+ * `refilter`, and a `refilter` that a newer one has overtaken. Each `refilter` opens a new generation,
+ * and an answer is taken only while its generation is the newest.
+ */
+export class Paged {
+  rows: PropMap[] = [];
+  currentPage = 1;
+  lastPage = 1;
+  total = 0;
+  /** True while `more` runs. */
+  loading = false;
+  /** Every props map taken so far, merged; summaries are read from here. */
+  props: Record<string, unknown> = {};
+
+  private generation = 0;
+  /** The generation of the `refilter` still waiting for its answer, if any. */
+  private refiltering: number | null = null;
+  /** The `more` whose answer is awaited; a later one (after a re-filter) replaces it. */
+  private loadingToken: object | null = null;
+
+  constructor(
+    readonly ctx: PagedCtx,
+    readonly key: string,
+    readonly extra: readonly string[] = [],
+    private readonly notify: PagedNotify = () => {},
+  ) {
+    this.take(ctx.page.props);
+  }
+
+  /** The page's path, without its query: filters travel in the query of each request. */
+  get path(): string {
+    return pathOfUrl(this.ctx.page.url);
+  }
+
+  /** Takes a props map: merges it into `props` and replaces the rows and numbers with its entry's. */
+  take(props: Readonly<Record<string, unknown>>): void {
+    this.props = { ...this.props, ...props };
+    const entry = readPageOfRows(props[this.key]);
+    this.rows = entry.rows;
+    this.currentPage = entry.currentPage ?? 1;
+    this.lastPage = entry.lastPage ?? 1;
+    this.total = entry.total ?? entry.rows.length;
+  }
+
+  /** Whether a next page exists and may be asked for now. */
+  get canLoadMore(): boolean {
+    return !this.loading && this.refiltering === null && this.currentPage < this.lastPage;
+  }
+
+  /**
+   * Loads the page after the last one loaded, with the screen's current filters. True when its rows
+   * were added; false when there is nothing to load, a load is running, or it failed (the failure is
+   * shown) or was overtaken by a re-filter.
+   */
+  async more(query: PagedQuery = {}): Promise<boolean> {
+    // While a re-filter is on its way the next page of the new list is not known yet.
+    if (!this.canLoadMore) return false;
+    const token = {};
+    const generation = this.generation;
+    this.loading = true;
+    this.loadingToken = token;
+    let page: BillingPage;
+    try {
+      page = await this.ctx.billing.visit(this.path, {
+        query: { ...query, page: this.currentPage + 1 },
+        only: [this.key],
+        component: this.ctx.page.component,
+      });
+    } catch (error) {
+      if (this.loadingToken === token) {
+        this.loading = false;
+        this.loadingToken = null;
+      }
+      if (!(error instanceof BillingException)) throw error;
+      if (generation === this.generation) this.report(error);
+      return false;
+    }
+    if (this.loadingToken === token) {
+      this.loading = false;
+      this.loadingToken = null;
+    }
+    if (generation !== this.generation) return false;
+    if (this.refused(page)) return false;
+    const entry = readPageOfRows(page.props[this.key]);
+    this.rows = [...this.rows, ...entry.rows];
+    this.currentPage = entry.currentPage ?? this.currentPage + 1;
+    this.lastPage = entry.lastPage ?? this.lastPage;
+    return true;
+  }
+
+  /**
+   * Loads the first page again under `query`, with the extra keys and "filters". True when the list
+   * was replaced; false when it failed (shown, the list stays) or a newer re-filter overtook it.
+   */
+  async refilter(query: PagedQuery = {}): Promise<boolean> {
+    const generation = ++this.generation;
+    this.refiltering = generation;
+    // A `more` still running belongs to the old filters: its answer will be dropped.
+    this.loading = false;
+    this.loadingToken = null;
+    let page: BillingPage;
+    try {
+      page = await this.ctx.billing.visit(this.path, {
+        query,
+        only: [this.key, ...this.extra, 'filters'],
+        component: this.ctx.page.component,
+      });
+    } catch (error) {
+      if (generation === this.generation) this.refiltering = null;
+      if (!(error instanceof BillingException)) throw error;
+      if (generation === this.generation) this.report(error);
+      return false;
+    }
+    if (generation !== this.generation) return false;
+    this.refiltering = null;
+    if (this.refused(page)) return false;
+    this.take(page.props);
+    return true;
+  }
+
+  /**
+   * Whether the answer is some other page than this list's: the sign-in page of an ended session, or
+   * a page the backend sent instead (it then holds none of the list's rows). Such an answer is shown
+   * as a failure and not taken, so that no page of rows is skipped.
+   */
+  private refused(page: BillingPage): boolean {
+    if (page.isSignIn) this.report(new SignedOutException());
+    else if (page.component !== this.ctx.page.component) this.report(new BillingException(OTHER_PAGE));
+    else return false;
+    return true;
+  }
+
+  private report(error: BillingException): void {
+    if (this.ctx.mounted()) this.notify(error.message);
+  }
+}

@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface SingleFlight {
+  /** True while a run is in progress; re-renders the caller when it changes. */
+  readonly busy: boolean;
+  /**
+   * Runs `work` unless a run is already in progress, in which case the call does nothing and gives
+   * undefined. The guard is taken synchronously, so a second tap in the same frame is refused too.
+   */
+  readonly run: <T>(work: () => Promise<T>) => Promise<T | undefined>;
+}
+
+/** One action at a time for a button (or a group of buttons): a double tap sends once. */
+export function useSingleFlight(): SingleFlight {
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await work();
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
+
+  return { busy, run };
+}

@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, ProgressBar, Tooltip } from 'react-native-paper';
+import WebView, { type WebViewProps } from 'react-native-webview';
+import { WEB_STYLE_SCRIPT, WEB_USER_AGENT, webAddress, webNavigation } from '../core/webview-policy';
+import { openExternal } from '../platform/launcher';
+import { copyCookiesToWebView } from '../platform/webview-cookies';
+import type { PageCtx } from './page-ctx';
+import { PageScaffold } from './page-scaffold';
+import { useWebPageCtx } from './web-page-ctx';
+
+type NavigationRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+
+/**
+ * A page without a native screen: the backend's own page in a web view, signed in with the client's
+ * cookies and stripped of the web application's frame, inside the app's page frame.
+ */
+export function WebFallback({ ctx, title }: { ctx: PageCtx; title: string }) {
+  const web = useRef<WebView>(null);
+  const live = useRef(true);
+  // Parsed once: later builds with another ctx (the host reloading) neither move nor reload the view.
+  const [start] = useState(() => ({
+    baseUrl: ctx.billing.baseUrl,
+    address: webAddress(ctx.billing.baseUrl, ctx.page.url),
+    billing: ctx.billing,
+  }));
+  const [source, setSource] = useState<{ uri: string } | null>(null);
+  const [progress, setProgress] = useState(0);
+
+  useEffect(() => {
+    live.current = true;
+    (async () => {
+      const cookies = await start.billing.cookies().catch(() => []);
+      await copyCookiesToWebView(start.baseUrl, cookies);
+      if (live.current) setSource({ uri: start.address });
+    })().catch(() => {
+      if (live.current) setSource({ uri: start.address });
+    });
+    return () => {
+      live.current = false;
+    };
+  }, [start]);
+
+  const onNavigation = useCallback(
+    (request: NavigationRequest): boolean => {
+      const where = webNavigation(start.baseUrl, request.url);
+      if (where === 'inside') return true;
+      if (where === 'outside') void openExternal(request.url);
+      return false;
+    },
+    [start],
+  );
+
+  const onLoadEnd = useCallback(() => {
+    web.current?.injectJavaScript(WEB_STYLE_SCRIPT);
+  }, []);
+
+  const onLoadProgress = useCallback<NonNullable<WebViewProps['onLoadProgress']>>((event) => {
+    if (!live.current) return;
+    setProgress(Math.max(0, Math.min(100, Math.round(event.nativeEvent.progress * 100))));
+  }, []);
+
+  return (
+    <PageScaffold
+      ctx={ctx}
+      title={title}
+      refreshable={false}
+      actions={
+        <Tooltip title="Muat ulang">
+          <IconButton icon="refresh" accessibilityLabel="Muat ulang" onPress={() => web.current?.reload()} />
+        </Tooltip>
+      }
+      body={
+        <View style={styles.fill} testID="web-fallback">
+          {source !== null && (
+            <WebView
+              ref={web}
+              source={source}
+              style={styles.fill}
+              userAgent={WEB_USER_AGENT}
+              javaScriptEnabled
+              domStorageEnabled
+              // Every address goes through onNavigation: the library would otherwise hand addresses
+              // outside its list (intent:, custom schemes) to other apps by itself.
+              originWhitelist={['*']}
+              onShouldStartLoadWithRequest={onNavigation}
+              onLoadEnd={onLoadEnd}
+              onLoadProgress={onLoadProgress}
+              // The client keeps the session; the view reads and writes only its own store.
+              sharedCookiesEnabled={false}
+              thirdPartyCookiesEnabled={false}
+              allowFileAccess={false}
+              allowFileAccessFromFileURLs={false}
+              allowUniversalAccessFromFileURLs={false}
+              setSupportMultipleWindows={false}
+              javaScriptCanOpenWindowsAutomatically={false}
+              mixedContentMode="never"
+              webviewDebuggingEnabled={__DEV__}
+            />
+          )}
+          {progress < 100 && (
+            <ProgressBar progress={progress / 100} style={styles.bar} testID="web-progress" />
+          )}
+        </View>
+      }
+    />
+  );
+}
+
+/** The route "/_web": the backend path `u` in the web view, titled "Versi web". */
+export function WebPage({ u }: { u: string }) {
+  return <WebFallback ctx={useWebPageCtx(u)} title="Versi web" />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
+});

@@ -1,0 +1,22 @@
+import { useEffect, useRef } from 'react';
+import { BillingPage } from '../core/billing';
+import { usePageCtxMaker } from './page-context';
+import type { PageCtx } from './page-ctx';
+
+const noReload = async () => {};
+
+/**
+ * The page context of the route "/_web": a page of no component and no props at the backend path `u`,
+ * with the app's client and a reload that does nothing (the view reloads itself).
+ */
+export function useWebPageCtx(u: string): PageCtx {
+  const make = usePageCtxMaker();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return make(new BillingPage('', {}, u), u, noReload, () => mounted.current);
+}
