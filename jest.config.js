@@ -8,6 +8,8 @@ const shared = {
 };
 
 module.exports = {
+  // Screen tests talk to a real stand-in over loopback; a loaded machine must not turn that into failures.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,

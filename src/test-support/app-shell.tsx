@@ -18,7 +18,7 @@ import { billingProvider, SessionScope } from '../ui/providers';
 
 // A test here renders the whole app and waits on a real server; on a loaded machine (all suites at
 // once) that takes longer than Jest's default of 5 s.
-jest.setTimeout(15_000);
+jest.setTimeout(30_000);
 
 export interface Backend {
   readonly standin: Standin;
