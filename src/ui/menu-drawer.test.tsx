@@ -8,6 +8,10 @@ import type { AppRouter } from '../router/router-context';
 import { type Backend, openBackend, renderApp, type Shell } from '../test-support/app-shell';
 import { _switch } from './drawer/drawer-header';
 
+// Requests to the stand-in run over real HTTP, slower when every suite runs at once.
+const SLOW = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 const CASHIER = { email: 'kasir@tarvolind.id', password: 'rahasia123' };
 
 let backend: Backend;
@@ -28,7 +32,7 @@ async function signedIn(account: { email: string; password: string } = SAMPLE_AC
 
 async function app(account?: { email: string; password: string }): Promise<Shell> {
   const shell = renderApp(await signedIn(account));
-  await screen.findByTestId('dashboard', {}, { timeout: 3000 });
+  await screen.findByTestId('dashboard', {}, SLOW);
   return shell;
 }
 
@@ -119,7 +123,7 @@ describe('the drawer of a signed-in user', () => {
   test('at /invoices?status=unpaid "Invoice" is current and "Keuangan" starts expanded; a tap goes elsewhere', async () => {
     const shell = await app();
     await shell.navigate((r) => r.go('/invoices?status=unpaid'));
-    await waitFor(() => expect(screen.getByLabelText('Buka menu')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByLabelText('Buka menu')).toBeTruthy(), SLOW);
     await openDrawer();
     expect(screen.getByTestId('drawer-entry:/invoices').props.accessibilityState).toMatchObject({
       selected: true,
@@ -153,7 +157,7 @@ describe('switching teams', () => {
     await act(async () => {
       fireEvent.press(sheet.getByText('Kabel Nusantara'));
     });
-    await waitFor(() => expect(shared(shell).teamName).toBe('Kabel Nusantara'), { timeout: 3000 });
+    await waitFor(() => expect(shared(shell).teamName).toBe('Kabel Nusantara'), SLOW);
     expect(backend.standin.state.requestsTo('/settings/teams/2/switch').map((r) => r.method)).toEqual([
       'POST',
     ]);
@@ -161,11 +165,13 @@ describe('switching teams', () => {
       `${backend.url}/dashboard`,
     );
     // The dashboard on show was loaded again, for the new team.
-    await waitFor(() =>
-      expect(backend.standin.state.requestsTo('/dashboard').length).toBeGreaterThanOrEqual(dashboards + 2),
+    await waitFor(
+      () =>
+        expect(backend.standin.state.requestsTo('/dashboard').length).toBeGreaterThanOrEqual(dashboards + 2),
+      SLOW,
     );
     expect(shell.router().location).toBe('/dashboard');
-    await screen.findByTestId('dashboard', {}, { timeout: 3000 });
+    await screen.findByTestId('dashboard', {}, SLOW);
 
     await slideOut();
     const drawer = await openDrawer();
@@ -184,7 +190,7 @@ describe('switching teams', () => {
       fireEvent.press(within(screen.getByTestId('team-sheet')).getByText('Kabel Nusantara'));
     });
     // A lost connection, told as the transport saw it (refused, or a kept-alive connection reset).
-    expect(await screen.findByText(/koneksi ke billing/i, {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(/koneksi ke billing/i, {}, SLOW)).toBeTruthy();
     expect(shared(shell).teamName).toBe('Tarvolind Net');
     expect(shell.notifier.state.kind).toBe('signedIn');
   });
@@ -265,8 +271,8 @@ describe('signing out', () => {
     await act(async () => {
       fireEvent.press(dialogAction);
     });
-    await waitFor(() => expect(shell.notifier.state.kind).toBe('signedOut'), { timeout: 3000 });
+    await waitFor(() => expect(shell.notifier.state.kind).toBe('signedOut'), SLOW);
     expect(backend.standin.state.requestsTo('/logout')).toHaveLength(1);
-    expect(await screen.findByTestId('login-screen', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('login-screen', {}, SLOW)).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PropMap } from '../core/props';
 import { SignedIn } from '../core/session';
 import { useLocation, useRouter } from '../router/router-context';
@@ -27,6 +28,7 @@ export function MenuDrawer() {
   const notifier = useSessionNotifier();
   const session = useSession();
   const billing = useBilling();
+  const insets = useSafeAreaInsets();
   const shared = session instanceof SignedIn ? session.shared : null;
   const current = currentPath(location);
 
@@ -82,7 +84,7 @@ export function MenuDrawer() {
         <MaterialIcons name="logout" size={22} color={ROSE} />
         <Text style={styles.signOutText}>Keluar</Text>
       </Pressable>
-      <View style={styles.end} />
+      <View style={{ height: 8 + insets.bottom }} />
     </View>
   );
 }
@@ -93,5 +95,4 @@ const styles = StyleSheet.create({
   list: { paddingLeft: 8, paddingTop: 8, paddingRight: 8, paddingBottom: 12 },
   signOut: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, minHeight: 52 },
   signOutText: { ...font(700), color: ROSE, fontSize: 14 },
-  end: { height: 8 },
 });

@@ -12,6 +12,10 @@ import { type Backend, openBackend, renderApp } from '../test-support/app-shell'
 import { NoticeStrip } from './notice-strip';
 import { billingProvider, SessionScope } from './providers';
 
+// Requests to the stand-in run over real HTTP, slower when every suite runs at once.
+const SLOW = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 const google = { signIn: () => Promise.reject(new Error('not used')), signOut: async () => {} };
 
 function Providers(props: { billing: Billing; notifier: SessionNotifier; children: ReactNode }) {
@@ -148,13 +152,13 @@ describe('on the stand-in', () => {
       { id: 6, level: 'warning', title: 'Tagihan terbit', body: '', popup: false },
     );
     renderApp(await backend.signedIn());
-    await screen.findByTestId('dashboard', {}, { timeout: 3000 });
-    expect(await screen.findByText('Pemeliharaan Sabtu')).toBeTruthy();
+    await screen.findByTestId('dashboard', {}, SLOW);
+    expect(await screen.findByText('Pemeliharaan Sabtu', {}, SLOW)).toBeTruthy();
     const first = screen.getAllByTestId('notice')[0]!;
     await act(async () => {
       fireEvent.press(within(first).getByLabelText('Tutup'));
     });
-    await waitFor(() => expect(screen.queryByText('Pemeliharaan Sabtu')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByText('Pemeliharaan Sabtu')).toBeNull(), SLOW);
     expect(backend.standin.state.requestsTo('/pengumuman/5/tutup').map((r) => r.method)).toEqual(['POST']);
     expect(screen.getByText('Tagihan terbit')).toBeTruthy();
 

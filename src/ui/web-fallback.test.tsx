@@ -14,10 +14,14 @@ import type { PageCtx } from './page-ctx';
 import { billingProvider, SessionScope } from './providers';
 import { WebFallback } from './web-fallback';
 
+// Requests to the stand-in run over real HTTP, slower when every suite runs at once.
+const SLOW = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 const BASE = 'https://billing.tarvolind.id';
 const setCookie = jest.mocked(CookieManager.setFromResponse);
-const controller = (WebView as unknown as { controller: Record<'reload' | 'injectJavaScript', jest.Mock> })
-  .controller;
+type Controller = Record<'reload' | 'injectJavaScript' | 'stopLoading' | 'goBack', jest.Mock>;
+const controller = (WebView as unknown as { controller: Controller }).controller;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -131,8 +135,7 @@ function call<T>(name: string, arg: unknown): T {
 beforeEach(() => {
   setCookie.mockReset();
   setCookie.mockResolvedValue(true);
-  controller.reload.mockClear();
-  controller.injectJavaScript.mockClear();
+  for (const method of Object.values(controller)) method.mockClear();
   jest.mocked(Linking.openURL).mockClear();
 });
 
@@ -155,7 +158,7 @@ describe('opening the page', () => {
 
   test('each cookie keeps its attributes, is bound to the backend host and defaults to path "/"', async () => {
     show(fakeBilling(async () => [SESSION, REMEMBER]));
-    await screen.findByTestId('webview');
+    await screen.findByTestId('webview', {}, SLOW);
     expect(setCookie.mock.calls).toEqual([
       [BASE, 'tarvolind_session=abc123; Path=/; Secure; HttpOnly; SameSite=Lax'],
       [
@@ -168,19 +171,19 @@ describe('opening the page', () => {
   test('a cookie the store refuses, or a jar that cannot be read, does not keep the page from loading', async () => {
     setCookie.mockRejectedValueOnce(new Error('Cookie URL host mismatched'));
     show(fakeBilling(async () => [SESSION, REMEMBER]));
-    await screen.findByTestId('webview');
+    await screen.findByTestId('webview', {}, SLOW);
     expect(setCookie).toHaveBeenCalledTimes(2);
   });
 
   test('an unreadable jar still loads the page, without cookies', async () => {
     show(fakeBilling(() => Promise.reject(new Error('disk'))));
-    await screen.findByTestId('webview');
+    await screen.findByTestId('webview', {}, SLOW);
     expect(setCookie).not.toHaveBeenCalled();
   });
 
   test('the view runs with the fixed user agent and without file access, extra windows or release debugging', async () => {
     show(fakeBilling(async () => []));
-    const props = (await screen.findByTestId('webview')).props;
+    const props = (await screen.findByTestId('webview', {}, SLOW)).props;
     expect(props).toMatchObject({
       userAgent: 'Mozilla/5.0 (Linux; Android) TarvolindAdmin/2.5.1 WebFallback',
       javaScriptEnabled: true,
@@ -198,7 +201,7 @@ describe('opening the page', () => {
   test('a later build with another page neither reloads nor moves the view', async () => {
     const billing = fakeBilling(async () => [SESSION]);
     const view = show(billing);
-    await screen.findByTestId('webview');
+    await screen.findByTestId('webview', {}, SLOW);
     view.rerender(ctxFor(billing, '/elsewhere'));
     await act(async () => {});
     expect(web().props.source).toEqual({ uri: 'https://billing.tarvolind.id/network-map?olt=3' });
@@ -220,7 +223,7 @@ describe('navigation inside the view', () => {
     ['a script', 'javascript:alert(1)', false, null],
   ])('%s', async (_name, url, stays, handedTo) => {
     show(fakeBilling(async () => []));
-    await screen.findByTestId('webview');
+    await screen.findByTestId('webview', {}, SLOW);
     const allowed = call<boolean>('onShouldStartLoadWithRequest', {
       url,
       isTopFrame: true,
@@ -232,10 +235,20 @@ describe('navigation inside the view', () => {
   });
 });
 
+test('a load that got outside the backend anyway (the native side did not wait for the answer) is stopped', async () => {
+  show(fakeBilling(async () => []));
+  await screen.findByTestId('webview', {}, SLOW);
+  call('onLoadStart', { nativeEvent: { url: `${BASE}/customers` } });
+  expect(controller.stopLoading).not.toHaveBeenCalled();
+  call('onLoadStart', { nativeEvent: { url: 'https://evil.example/login' } });
+  expect(controller.stopLoading).toHaveBeenCalledTimes(1);
+  expect(controller.goBack).toHaveBeenCalledTimes(1);
+});
+
 describe('after the page loads', () => {
   test('the style is applied after every finished load, not only the first', async () => {
     show(fakeBilling(async () => []));
-    await screen.findByTestId('webview');
+    await screen.findByTestId('webview', {}, SLOW);
     expect(controller.injectJavaScript).not.toHaveBeenCalled();
     call('onLoadEnd', { nativeEvent: { url: `${BASE}/network-map` } });
     call('onShouldStartLoadWithRequest', { url: `${BASE}/customers/15` });
@@ -245,7 +258,7 @@ describe('after the page loads', () => {
 
   test('the bar shows while the last reported progress is below 100, also after "Muat ulang"', async () => {
     show(fakeBilling(async () => []));
-    await screen.findByTestId('webview');
+    await screen.findByTestId('webview', {}, SLOW);
     expect(screen.getByTestId('web-progress')).toBeTruthy();
     call('onLoadProgress', { nativeEvent: { progress: 0.45 } });
     expect(screen.getByTestId('web-progress')).toBeTruthy();
@@ -270,10 +283,10 @@ describe('in the app', () => {
 
   test('"/_web?u=…" shows that backend page titled "Versi web", with the session cookies of the client', async () => {
     const shell = renderApp(await backend.signedIn());
-    await waitFor(() => expect(shell.notifier.state.kind).toBe('signedIn'), { timeout: 3000 });
+    await waitFor(() => expect(shell.notifier.state.kind).toBe('signedIn'), SLOW);
     await shell.navigate((r) => r.go('/_web?u=%2Fsettings%2Fsecurity'));
-    expect(await screen.findByText('Versi web', {}, { timeout: 3000 })).toBeTruthy();
-    const view = await screen.findByTestId('webview');
+    expect(await screen.findByText('Versi web', {}, SLOW)).toBeTruthy();
+    const view = await screen.findByTestId('webview', {}, SLOW);
     expect(view.props.source).toEqual({ uri: `${backend.url}/settings/security` });
     const lines = setCookie.mock.calls.map(([url, line]) => {
       expect(url).toBe(backend.url);

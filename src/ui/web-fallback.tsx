@@ -51,6 +51,17 @@ export function WebFallback({ ctx, title }: { ctx: PageCtx; title: string }) {
     [start],
   );
 
+  // The native side lets a navigation through when the answer above comes late (a busy JavaScript
+  // thread); a load that got out of the backend that way is stopped here.
+  const onLoadStart = useCallback<NonNullable<WebViewProps['onLoadStart']>>(
+    (event) => {
+      if (webNavigation(start.baseUrl, event.nativeEvent.url) === 'inside') return;
+      web.current?.stopLoading();
+      web.current?.goBack();
+    },
+    [start],
+  );
+
   const onLoadEnd = useCallback(() => {
     web.current?.injectJavaScript(WEB_STYLE_SCRIPT);
   }, []);
@@ -84,6 +95,7 @@ export function WebFallback({ ctx, title }: { ctx: PageCtx; title: string }) {
               // outside its list (intent:, custom schemes) to other apps by itself.
               originWhitelist={['*']}
               onShouldStartLoadWithRequest={onNavigation}
+              onLoadStart={onLoadStart}
               onLoadEnd={onLoadEnd}
               onLoadProgress={onLoadProgress}
               // The client keeps the session; the view reads and writes only its own store.

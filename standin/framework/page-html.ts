@@ -42,7 +42,7 @@ const STYLE = `
 .r1-topbar{display:flex;justify-content:space-between;padding:.75rem 1rem;border-bottom:1px solid #e2e8f0}
 .r1-operator-banner{background:#fee2e2;color:#9f1239;padding:.6rem 1rem}
 .r1-announce{background:#fef3c7;color:#92400e;padding:.6rem 1rem}
-.r1-content{padding:1rem}
+.r1-content{padding:1rem;overflow-wrap:anywhere}
 .r1-content table{border-collapse:collapse;width:100%}
 .r1-content td,.r1-content th{border-bottom:1px solid #e2e8f0;padding:.35rem;text-align:left;font-size:.9rem}
 .r1-content dt{font-weight:600;margin-top:.5rem}.r1-content dd{margin:0 0 0 1rem}
