@@ -3,6 +3,7 @@ import { closeHarness, harness, startedHarness } from './harness';
 import './sign-in.e2e';
 import './pages.e2e';
 import './verify-whatsapp.e2e';
+import './announcements.e2e';
 
 // The browser tests, in one process: the stand-in, the web build and the browser are made once and
 // shared. Run with `npm run e2e`.
