@@ -4,6 +4,7 @@ import './sign-in.e2e';
 import './pages.e2e';
 import './verify-whatsapp.e2e';
 import './announcements.e2e';
+import './invoices.e2e';
 
 // The browser tests, in one process: the stand-in, the web build and the browser are made once and
 // shared. Run with `npm run e2e`.

@@ -4,6 +4,8 @@ import { pageTitle } from '../ui/page-title';
 import { WebFallback } from '../ui/web-fallback';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { DashboardScreen } from './dashboard-screen';
+import { InvoiceScreen } from './finance/invoice-screen';
+import { InvoicesScreen } from './finance/invoices-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -12,6 +14,8 @@ import { DashboardScreen } from './dashboard-screen';
 export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, NativeScreen>([
   ['dashboard', DashboardScreen],
   ['auth/verify-whatsapp', VerifyWhatsappScreen],
+  ['invoices/index', InvoicesScreen],
+  ['invoices/show', InvoiceScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

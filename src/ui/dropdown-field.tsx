@@ -76,7 +76,7 @@ export function DropdownField<V extends string | number>({
           editable={false}
           disabled={disabled}
           error={Boolean(error)}
-          right={<TextInput.Icon icon={menuOpen ? 'menu-up' : 'menu-down'} disabled={disabled} />}
+          right={<TextInput.Icon icon={menuOpen ? 'arrow-drop-up' : 'arrow-drop-down'} disabled={disabled} />}
           importantForAccessibility="no-hide-descendants"
         />
       </View>

@@ -1,0 +1,253 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Menu, Text } from 'react-native-paper';
+import { Fmt } from '../../core/format';
+import { cssColor } from '../../core/hue';
+import { monthName } from '../../core/month-name';
+import { bool, map, maps, num, type PropMap, str } from '../../core/props';
+import { Tone } from '../../core/tone';
+import type { PageCtx } from '../../ui/page-ctx';
+import { PageScaffold } from '../../ui/page-scaffold';
+import { useReasonDialog } from '../../ui/reason-dialog';
+import { openSheet } from '../../ui/sheet';
+import { useSingleFlight } from '../../ui/single-flight';
+import { font } from '../../ui/theme/fonts';
+import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { ACard } from '../../ui/widgets/a-card';
+import { confirm } from '../../ui/widgets/confirm';
+import { EmptyState } from '../../ui/widgets/empty-state';
+import { Facts } from '../../ui/widgets/facts';
+import { Pill } from '../../ui/widgets/pill';
+import { Section } from '../../ui/widgets/section';
+import { InvoiceStatus, isOpenInvoice } from './invoice-status';
+import { type PayFields, type PaymentBody, unansweredPayments } from './pay-draft';
+import { _PayForm, type PaySaveResult } from './pay-form';
+import { paymentMethod } from './payment-method';
+
+const present = (value: unknown) => value !== null && value !== undefined;
+
+/** The path of one invoice, with its id as one encoded segment. */
+export function invoicePath(id: string, ...rest: string[]): string {
+  return ['/invoices', encodeURIComponent(id), ...rest].join('/');
+}
+
+/** "PLG-001 · Maret 2024": the customer code and the billing period. */
+function periodLine(invoice: PropMap): string {
+  return `${Fmt.text(invoice.customerCode)} · ${monthName(invoice.periodMonth)} ${str(invoice.periodYear)}`;
+}
+
+function detailRows(invoice: PropMap): [string, string][] {
+  const rows: [string, string][] = [
+    ['Tanggal invoice', Fmt.date(invoice.invoiceDate)],
+    ['Jatuh tempo', Fmt.date(invoice.dueDate)],
+    ['Subtotal', Fmt.rupiah(invoice.subtotal)],
+    ['Diskon', Fmt.rupiah(invoice.discount)],
+    ['Pajak', Fmt.rupiah(invoice.tax)],
+    ['Total', Fmt.rupiah(invoice.total)],
+    ['Sudah dibayar', Fmt.rupiah(invoice.paidAmount)],
+  ];
+  if (present(invoice.paidAt)) rows.push(['Lunas pada', Fmt.dateTime(invoice.paidAt)]);
+  if (present(invoice.cancellationReason)) rows.push(['Alasan batal', Fmt.text(invoice.cancellationReason)]);
+  return rows;
+}
+
+/**
+ * One invoice: who it bills, what is still owed, its amounts and its payments. An open invoice can be
+ * paid, reminded of over WhatsApp and cancelled; every write reads the page again.
+ */
+export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
+  const theme = useBrandTheme();
+  const invoice = map(ctx.page.props.invoice);
+  const payments = maps(ctx.page.props.payments);
+  const id = str(invoice.id);
+  const status = str(invoice.status);
+  const open = isOpenInvoice(status);
+  const balance = num(invoice.balance);
+  const reason = useReasonDialog();
+  const actions = useSingleFlight();
+  const [menuOpen, setMenuOpen] = useState(false);
+  // The sheet and the dialogs outlive this build; they act through the newest context.
+  const latest = useRef(ctx);
+  latest.current = ctx;
+
+  const where = `${ctx.billing.baseUrl} ${invoicePath(id, 'payments')}`;
+
+  const record = async (fields: PayFields, body: PaymentBody): Promise<PaySaveResult> => {
+    // Until an answer comes the payment may have been recorded: keep its key for a repeat.
+    unansweredPayments.set(where, { fields, key: body.idempotency_key });
+    const page = await latest.current.send('POST', invoicePath(id, 'payments'), { data: { ...body } });
+    if (page === undefined) return 'unanswered';
+    unansweredPayments.answered(where, body.idempotency_key);
+    return page.errors.size === 0 ? 'done' : 'refused';
+  };
+
+  const pay = () =>
+    actions.run(() =>
+      openSheet<true>((close) => (
+        <_PayForm
+          balance={balance}
+          unanswered={unansweredPayments.get(where)}
+          onSave={async (fields, body) => {
+            const result = await record(fields, body);
+            if (result === 'done') close(true);
+            return result;
+          }}
+        />
+      )),
+    );
+
+  const remind = () =>
+    actions.run(async () => {
+      const yes = await confirm('Kirim pengingat WhatsApp?', 'Kirim', {
+        message: 'Pelanggan menerima tagihan ini lewat WhatsApp ISP.',
+      });
+      if (yes) await latest.current.send('POST', invoicePath(id, 'remind'));
+    });
+
+  const cancel = () =>
+    actions.run(async () => {
+      const text = await reason.ask('Batalkan invoice ini?');
+      if (text !== null)
+        await latest.current.send('POST', invoicePath(id, 'cancel'), { data: { reason: text } });
+    });
+
+  const menu = (
+    <Menu
+      visible={menuOpen}
+      onDismiss={() => setMenuOpen(false)}
+      anchor={<IconButton icon="more-vert" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)} />}
+      anchorPosition="bottom"
+    >
+      <Menu.Item
+        title="Buka pelanggan"
+        leadingIcon="person"
+        onPress={() => {
+          setMenuOpen(false);
+          void ctx.open(`/customers/${encodeURIComponent(str(invoice.customerId))}`);
+        }}
+      />
+      {open && (
+        <Menu.Item
+          title="Batalkan invoice"
+          leadingIcon="cancel"
+          onPress={() => {
+            setMenuOpen(false);
+            void cancel();
+          }}
+        />
+      )}
+    </Menu>
+  );
+
+  const owed = balance > 0 ? Tone.danger.color : Tone.ok.color;
+
+  return (
+    <PageScaffold
+      ctx={ctx}
+      title={Fmt.text(invoice.invoiceNo, 'Invoice')}
+      actions={menu}
+      body={
+        <View style={styles.body} testID="invoice-screen">
+          <ACard>
+            <View style={styles.card}>
+              <View style={styles.nameRow}>
+                <Text variant="titleLarge" style={styles.name}>
+                  {Fmt.text(invoice.customerName)}
+                </Text>
+                <InvoiceStatus status={status} operationalOverdue={bool(invoice.operationalOverdue)} />
+              </View>
+              <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                {periodLine(invoice)}
+              </Text>
+              <Text variant="bodySmall" style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>
+                Sisa tagihan
+              </Text>
+              <Text style={[styles.balance, { color: cssColor(owed) }]} testID="invoice-balance">
+                {Fmt.rupiah(balance)}
+              </Text>
+              {open && (
+                <View style={styles.buttons}>
+                  <Button
+                    mode="contained"
+                    icon="payments"
+                    style={styles.button}
+                    onPress={() => void pay()}
+                    testID="invoice-pay"
+                  >
+                    Catat bayar
+                  </Button>
+                  <Button
+                    mode="outlined"
+                    icon="send"
+                    style={styles.button}
+                    onPress={() => void remind()}
+                    testID="invoice-remind"
+                  >
+                    Ingatkan WA
+                  </Button>
+                </View>
+              )}
+            </View>
+          </ACard>
+          <Section title="Rincian" icon="receipt-long">
+            <Facts rows={detailRows(invoice)} />
+          </Section>
+          <Section title="Pembayaran" icon="payments" padded={false}>
+            {payments.length === 0 ? (
+              <EmptyState icon="payments" title="Belum ada pembayaran" />
+            ) : (
+              payments.map((p, i) => (
+                <PaymentRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the order the backend sends
+                  key={i}
+                  payment={p}
+                  onOpen={() => void ctx.open(`/payments/${encodeURIComponent(str(p.id))}`)}
+                />
+              ))
+            )}
+          </Section>
+          <View style={styles.gap} />
+          {reason.element}
+        </View>
+      }
+    />
+  );
+}
+
+function PaymentRow({ payment, onOpen }: { payment: PropMap; onOpen: () => void }) {
+  const theme = useBrandTheme();
+  return (
+    <Pressable
+      onPress={onOpen}
+      android_ripple={{ color: theme.colors.surfaceVariant }}
+      style={styles.payment}
+      accessibilityRole="button"
+      testID="invoice-payment"
+    >
+      <View style={styles.paymentText}>
+        <Text variant="titleMedium" style={styles.amount}>
+          {Fmt.rupiah(payment.amount)}
+        </Text>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {`${Fmt.text(payment.paymentNo)} · ${paymentMethod(payment.method)} · ${Fmt.dateTime(payment.paidAt)}`}
+        </Text>
+      </View>
+      {present(payment.reversedAt) && <Pill text="Dibatalkan" tone={Tone.off} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 12, gap: 12 },
+  card: { padding: 16, gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { ...font(800), flex: 1 },
+  caption: { marginTop: 10 },
+  balance: { ...font(800), fontSize: 26, lineHeight: 34 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  button: { flex: 1, borderRadius: 14 },
+  gap: { height: 24 },
+  payment: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  paymentText: { flex: 1 },
+  amount: { ...font(800) },
+});

@@ -1,0 +1,68 @@
+import { formNumber, localYmd } from '../../core/props';
+
+/** What the payment sheet holds while it is open. */
+export interface PayFields {
+  readonly amount: string;
+  /** A payment-method code. */
+  readonly method: string;
+  /** A local calendar day. */
+  readonly paidAt: Date;
+  readonly reference: string;
+  readonly note: string;
+}
+
+/** The body of a payment write, keys in the order the backend documents them. */
+export interface PaymentBody {
+  readonly amount: number;
+  readonly method: string;
+  readonly paid_at: string;
+  readonly reference_no: string;
+  readonly note: string;
+  readonly idempotency_key: string;
+}
+
+export const AMOUNT_REQUIRED = 'Isi nominal pembayaran.';
+
+/** The amount the sheet starts with: the balance as a whole number, or nothing when none is owed. */
+export function initialAmount(balance: number): string {
+  return balance > 0 ? String(Math.round(balance)) : '';
+}
+
+/**
+ * The write for the sheet's fields, or null when the amount is no number above 0. The amount is read
+ * as typed in Indonesia: "." groups thousands, "," marks the decimals.
+ */
+export function paymentBody(fields: PayFields, key: string): PaymentBody | null {
+  const amount = formNumber(fields.amount);
+  if (amount === null || amount <= 0) return null;
+  return {
+    amount,
+    method: fields.method,
+    paid_at: localYmd(fields.paidAt),
+    reference_no: fields.reference.trim(),
+    note: fields.note.trim(),
+    idempotency_key: key,
+  };
+}
+
+/** A payment that was sent and whose answer never came: it may have been recorded. */
+export interface UnansweredPayment {
+  readonly fields: PayFields;
+  readonly key: string;
+}
+
+// Kept for the app's lifetime, so that entering the payment again repeats its key and the backend
+// records it at most once. Keyed by backend and payment path.
+const unanswered = new Map<string, UnansweredPayment>();
+
+export const unansweredPayments = Object.freeze({
+  get: (where: string): UnansweredPayment | undefined => unanswered.get(where),
+  set: (where: string, payment: UnansweredPayment): void => {
+    unanswered.set(where, payment);
+  },
+  /** Forgets the payment of `where`, but only when it is still `key`'s (a newer one stays). */
+  answered: (where: string, key: string): void => {
+    if (unanswered.get(where)?.key === key) unanswered.delete(where);
+  },
+  clear: (): void => unanswered.clear(),
+});

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { startOfDay } from '../../core/calendar';
+import { DateField } from '../../ui/date-field';
+import { DropdownField } from '../../ui/dropdown-field';
+import { useSingleFlight } from '../../ui/single-flight';
+import { font } from '../../ui/theme/fonts';
+import { toast } from '../../ui/widgets/toast';
+import { AMOUNT_REQUIRED, initialAmount, type PayFields, type PaymentBody, paymentBody } from './pay-draft';
+import { paymentKey } from './payment-key';
+import { paymentMethods } from './payment-method';
+
+/** How a save ended: recorded, refused by the backend (nothing recorded), or no answer came. */
+export type PaySaveResult = 'done' | 'refused' | 'unanswered';
+
+export interface PayFormProps {
+  /** What is still owed on the invoice. */
+  readonly balance: number;
+  /** A payment of this invoice that was sent before without an answer: the sheet starts from it. */
+  readonly unanswered?: { readonly fields: PayFields; readonly key: string };
+  /** Sends the payment; the sheet stays open, its text intact, until this says "done". */
+  readonly onSave: (fields: PayFields, body: PaymentBody) => Promise<PaySaveResult>;
+}
+
+/** The first day a payment may be dated. */
+export const FIRST_PAY_DAY = new Date(2020, 0, 1);
+
+const METHODS = paymentMethods.filter((m) => m.recordable).map((m) => ({ value: m.code, label: m.label }));
+
+/** The sheet "Catat pembayaran": amount, method, day, reference and note. */
+export const _PayForm = PayForm;
+
+function PayForm({ balance, unanswered, onSave }: PayFormProps) {
+  const start = unanswered?.fields;
+  const [amount, setAmount] = useState(() => start?.amount ?? initialAmount(balance));
+  const [reference, setReference] = useState(start?.reference ?? '');
+  const [note, setNote] = useState(start?.note ?? '');
+  const [method, setMethod] = useState(start?.method ?? 'cash');
+  const [paidAt, setPaidAt] = useState(() => start?.paidAt ?? startOfDay(new Date()));
+  // One key per payment: a repeat of a request that got no answer must carry the same one.
+  const [key, setKey] = useState(() => unanswered?.key ?? paymentKey());
+  const { busy, run } = useSingleFlight();
+
+  const submit = () =>
+    run(async () => {
+      const fields: PayFields = { amount, method, paidAt, reference, note };
+      const body = paymentBody(fields, key);
+      if (body === null) {
+        toast(AMOUNT_REQUIRED, { error: true });
+        return;
+      }
+      const result = await onSave(fields, body);
+      // Refused means nothing was recorded under this key: the next try is a payment of its own.
+      if (result === 'refused') setKey(paymentKey());
+    });
+
+  return (
+    <View style={styles.form} testID="pay-form">
+      <Text style={styles.title}>Catat pembayaran</Text>
+      <TextInput
+        mode="outlined"
+        label="Nominal (Rp)"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="numeric"
+        testID="pay-amount"
+      />
+      <DropdownField
+        label="Metode"
+        options={METHODS}
+        value={method}
+        onChange={(code) => setMethod(code || 'cash')}
+        testID="pay-method"
+      />
+      <DateField
+        label="Tanggal bayar"
+        value={paidAt}
+        first={FIRST_PAY_DAY}
+        last={startOfDay(new Date())}
+        onChange={setPaidAt}
+        testID="pay-date"
+      />
+      <TextInput
+        mode="outlined"
+        label="No. referensi (opsional)"
+        value={reference}
+        onChangeText={setReference}
+        testID="pay-reference"
+      />
+      <TextInput
+        mode="outlined"
+        label="Catatan (opsional)"
+        value={note}
+        onChangeText={setNote}
+        testID="pay-note"
+      />
+      <Button
+        mode="contained"
+        onPress={() => void submit()}
+        loading={busy}
+        disabled={busy}
+        style={styles.save}
+        contentStyle={styles.saveContent}
+        testID="pay-save"
+      >
+        Simpan pembayaran
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12 },
+  title: { ...font(800), fontSize: 18 },
+  save: { marginTop: 4, borderRadius: 14 },
+  saveContent: { height: 48 },
+});
