@@ -158,7 +158,7 @@ describe('on the stand-in', () => {
     await act(async () => {
       fireEvent.press(within(first).getByLabelText('Tutup'));
     });
-    await waitFor(() => expect(screen.queryByText('Pemeliharaan Sabtu')).toBeNull(), SLOW);
+    await waitFor(() => expect(screen.queryByText('Pemeliharaan Sabtu') === null).toBe(true), SLOW);
     expect(backend.standin.state.requestsTo('/pengumuman/5/tutup').map((r) => r.method)).toEqual(['POST']);
     expect(screen.getByText('Tagihan terbit')).toBeTruthy();
 

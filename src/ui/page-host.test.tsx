@@ -109,7 +109,7 @@ test.each(['auth/verify-whatsapp', 'auth/confirm-password'])(
   async (component) => {
     const shell = await signedInApp();
     await shell.navigate((r) => r.go(`/_shell/as?c=${encodeURIComponent(component)}`));
-    await waitFor(() => expect(screen.queryByTestId('page-skeleton')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('page-skeleton') === null).toBe(true));
     expect(screen.queryByTestId('error-view')).toBeNull();
     expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(shell.notifier.state.kind).toBe('signedIn');

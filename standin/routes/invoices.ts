@@ -1,7 +1,7 @@
 import type { Request } from 'express';
 import { type InvoiceRow, invoiceRows } from '../data/invoices';
 import { requireArea } from '../framework/auth';
-import { page } from '../framework/inertia';
+import { page, refuse } from '../framework/inertia';
 import type { StandinState } from '../state';
 import type { Area } from './area';
 
@@ -14,6 +14,8 @@ export interface InvoiceStore {
   keys: 'snake' | 'camel';
   /** Transfer proofs waiting for review. */
   pendingProofs: number;
+  /** What happens to the next partial reloads, one entry each: held back a while, or answered 500. */
+  partialFaults: { delayMs?: number; fail?: boolean }[];
 }
 
 const stores = new WeakMap<StandinState, InvoiceStore>();
@@ -24,7 +26,13 @@ export const SEEDED_INVOICES = 120;
 export function invoiceStore(state: StandinState): InvoiceStore {
   let store = stores.get(state);
   if (!store) {
-    store = { rows: invoiceRows(SEEDED_INVOICES), perPage: 15, keys: 'snake', pendingProofs: 3 };
+    store = {
+      rows: invoiceRows(SEEDED_INVOICES),
+      perPage: 15,
+      keys: 'snake',
+      pendingProofs: 3,
+      partialFaults: [],
+    };
     stores.set(state, store);
   }
   return store;
@@ -118,8 +126,14 @@ function paginate(rows: readonly InvoiceRow[], pageNo: number, perPage: number, 
 
 /** The invoice list: search and status filters, pages, and partial reloads of its keys. */
 export const invoicesArea: Area = ({ router, state }) => {
-  router.get('/invoices', requireArea('/invoices'), (req, res) => {
+  router.get('/invoices', requireArea('/invoices'), async (req, res) => {
     const store = invoiceStore(state);
+    const fault = req.get('x-inertia-partial-data') === undefined ? undefined : store.partialFaults.shift();
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.fail) {
+      refuse(req, res, 500, 'Server error');
+      return;
+    }
     const search = queryText(req, 'search').trim();
     const status = queryText(req, 'status');
     const pageNo = positive(queryText(req, 'page'), 1);

@@ -143,7 +143,7 @@ test('while a sign-in runs both buttons are disabled, a second tap sends nothing
     );
   });
   expect(await screen.findByText('Email atau kata sandi salah.')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByText(EXPIRED)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(EXPIRED) === null).toBe(true));
   expect(google()).toBeEnabled();
   expect(screen.getByTestId('login-password').props.value).toBe('salah');
 });
@@ -168,7 +168,7 @@ test.each<[GoogleFailureKind, string]>([
   await waitFor(() => expect(google()).toBeEnabled());
   expect(failing.signIn).toHaveBeenCalledTimes(1);
   expect(await screen.findByText(shown)).toBeTruthy();
-  if (kind !== 'cancelled') await waitFor(() => expect(screen.queryByText(EXPIRED)).toBeNull());
+  if (kind !== 'cancelled') await waitFor(() => expect(screen.queryByText(EXPIRED) === null).toBe(true));
 });
 
 test("a Google sign-in whose backend call fails shows the failure's message", async () => {

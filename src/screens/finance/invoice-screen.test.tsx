@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { getRandomValues } from 'expo-crypto';
+import { RefreshControl } from 'react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import type { InvoiceRow } from '../../../standin/data/invoices';
 import { invoiceDetailStore } from '../../../standin/routes/invoice-show';
@@ -96,6 +97,16 @@ const amountField = () => screen.getByTestId('pay-amount');
 const save = () => fireEvent.press(screen.getByTestId('pay-save'));
 const toastText = async (text: string) => expect(await screen.findByText(text)).toBeTruthy();
 const sheetGone = () => gone('the pay sheet', () => screen.queryByTestId('pay-form'));
+
+/** Saves a payment of `amount` whose answer is lost after the backend has recorded it. */
+async function payWithoutAnswer(amount: string) {
+  details().loseAnswers = 1;
+  await openSheet();
+  fireEvent.changeText(amountField(), amount);
+  save();
+  await toastText('Koneksi ke billing gagal. Coba lagi.');
+  await settle();
+}
 
 function dismissTopSheet() {
   fireEvent.press(screen.getAllByTestId('sheet-scrim').at(-1)!);
@@ -292,6 +303,46 @@ describe('recording a payment', () => {
     await sheetGone();
     expect(details().received[2]?.body.idempotency_key).not.toBe(lost?.body.idempotency_key);
     expect(paymentsOf(row.id)).toHaveLength(2);
+  });
+
+  test('a payment changed after a try without an answer is another payment, with a key of its own', async () => {
+    const row = unpaid();
+    await openInvoice(row);
+    await payWithoutAnswer('50.000');
+    fireEvent.changeText(amountField(), '60.000');
+    save();
+    await sheetGone();
+    const [lost, changed] = details().received;
+    expect(changed?.body.amount).toBe(60000);
+    expect(changed?.body.idempotency_key).not.toBe(lost?.body.idempotency_key);
+    expect(paymentsOf(row.id).map((p) => p.amount)).toEqual([50000, 60000]);
+  });
+
+  test('once the invoice is read again with another balance, the sheet starts afresh', async () => {
+    const row = unpaid();
+    await openInvoice(row);
+    await payWithoutAnswer('50.000');
+    dismissTopSheet();
+    await sheetGone();
+
+    // The page read again shows the payment that was recorded after all.
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await until(
+      'the new balance shows',
+      () =>
+        screen.getByTestId('invoice-balance').props.children ===
+        `Rp${(row.total - 50000).toLocaleString('id-ID')}`,
+    );
+    await openSheet();
+    expect(amountField().props.value).toBe(String(row.total - 50000));
+    save();
+    await sheetGone();
+    const [lost, next] = details().received;
+    expect(next?.body.idempotency_key).not.toBe(lost?.body.idempotency_key);
+    expect(paymentsOf(row.id)).toHaveLength(2);
+    expect(rowOf(row.id).status).toBe('paid');
   });
 
   test('a double tap on "Simpan pembayaran" sends once', async () => {

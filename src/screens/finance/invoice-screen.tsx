@@ -74,7 +74,7 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
 
   const record = async (fields: PayFields, body: PaymentBody): Promise<PaySaveResult> => {
     // Until an answer comes the payment may have been recorded: keep its key for a repeat.
-    unansweredPayments.set(where, { fields, key: body.idempotency_key });
+    unansweredPayments.set(where, { fields, key: body.idempotency_key, balance });
     const page = await latest.current.send('POST', invoicePath(id, 'payments'), { data: { ...body } });
     if (page === undefined) return 'unanswered';
     unansweredPayments.answered(where, body.idempotency_key);
@@ -82,19 +82,26 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
   };
 
   const pay = () =>
-    actions.run(() =>
-      openSheet<true>((close) => (
+    actions.run(() => {
+      let kept = unansweredPayments.get(where);
+      // The invoice was read again since and owes another amount: the backend has moved on, and the
+      // payments on show say what became of the one sent.
+      if (kept !== undefined && kept.balance !== balance) {
+        unansweredPayments.answered(where, kept.key);
+        kept = undefined;
+      }
+      return openSheet<true>((close) => (
         <_PayForm
           balance={balance}
-          unanswered={unansweredPayments.get(where)}
+          unanswered={kept}
           onSave={async (fields, body) => {
             const result = await record(fields, body);
             if (result === 'done') close(true);
             return result;
           }}
         />
-      )),
-    );
+      ));
+    });
 
   const remind = () =>
     actions.run(async () => {

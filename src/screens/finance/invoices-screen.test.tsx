@@ -130,8 +130,12 @@ test('typing re-filters once, 450 ms after the last keystroke, with the text tri
   await openList();
   const box = screen.getByTestId('invoice-search');
   for (const text of ['A', 'Ag', 'Agu', 'Agus', 'Agus ']) fireEvent.changeText(box, text);
-  await new Promise((r) => setTimeout(r, 300));
-  expect(partials()).toHaveLength(0);
+  // Nothing is sent in the first 400 ms after the last keystroke, however late this loop gets to look.
+  const typed = Date.now();
+  while (Date.now() - typed < 400) {
+    expect(partials()).toHaveLength(0);
+    await new Promise((r) => setTimeout(r, 40));
+  }
   await waitForTotal(count((r) => r.customerName.includes('Agus')));
   await new Promise((r) => setTimeout(r, 500));
   expect(partials().map(queryOf)).toEqual([{ search: 'Agus' }]);
@@ -162,8 +166,9 @@ test('scrolling loads page after page under the filter, up to the last one and n
   for (let page = 2; page <= last; page++) {
     scrollToEnd();
     await waitFor(() => expect(partials()).toHaveLength(page));
+    // A boolean, not the element: a failed expectation on an element prints the whole tree, slowly.
     await waitFor(() =>
-      expect(within(screen.getByTestId('paged-footer')).queryByTestId('loading')).toBeNull(),
+      expect(within(screen.getByTestId('paged-footer')).queryByTestId('loading') === null).toBe(true),
     );
   }
   scrollToEnd();
@@ -202,6 +207,59 @@ test('pull-to-refresh under a filter shows the filtered list again, and more row
   });
   expect(partials()).toHaveLength(2);
   expect(queryOf(partials()[1]!)).toEqual({ status: 'paid', page: '2' });
+});
+
+describe('when filtering the page read again fails', () => {
+  const refresh = () =>
+    act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+  const faults = () => invoiceStore(backend.standin.state).partialFaults;
+  const selected = (value: string) => chip(value).props.accessibilityState?.selected === true;
+
+  /** Scrolls until the next page is asked for; that request's query. */
+  async function nextPageQuery(before: number) {
+    await waitFor(() => {
+      if (partials().length <= before) scrollToEnd();
+      expect(partials().length).toBeGreaterThan(before);
+    });
+    return queryOf(partials()[before]!);
+  }
+
+  test('the page shows as read, with its own filters in the controls, and more rows follow them', async () => {
+    await openList();
+    fireEvent.press(chip('paid'));
+    await waitForTotal(count((r) => r.status === 'paid'));
+    faults().push({ fail: true });
+    backend.standin.state.clearLog();
+
+    await refresh();
+    await waitForTotal(rows().length);
+    await waitFor(() => expect(selected('')).toBe(true));
+    expect(selected('paid')).toBe(false);
+    expect(partials()).toHaveLength(1);
+    expect(await nextPageQuery(1)).toEqual({ page: '2' });
+  });
+
+  test('a re-filter overtaken by a chip whose request then fails still leaves rows and controls agreeing', async () => {
+    await openList();
+    fireEvent.press(chip('paid'));
+    await waitForTotal(count((r) => r.status === 'paid'));
+    faults().push({ delayMs: 800 }, { fail: true });
+    backend.standin.state.clearLog();
+
+    await refresh();
+    await waitFor(() => expect(partials()).toHaveLength(1));
+    fireEvent.press(chip('unpaid'));
+    await waitFor(() => expect(partials()).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 1200));
+
+    const shownChip = ['', 'paid', 'unpaid'].find(selected);
+    const query = await nextPageQuery(2);
+    expect(query).toEqual(shownChip ? { status: shownChip, page: '2' } : { page: '2' });
+    const expected = shownChip ? count((r) => r.status === shownChip) : rows().length;
+    expect(totalLine()).toBe(`${expected} invoice`);
+  });
 });
 
 test('the next page is asked for under the filter of the rows on show, not a search still being typed', async () => {

@@ -112,30 +112,32 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
       const mine = ++seq.current;
       const target = seen.current;
       const ok = await refilter(query);
-      if (ok && seen.current === target) {
-        applied.current = query;
-        if (resync.current?.paged === target) {
-          resync.current = null;
-          rebuild();
-        }
+      if (seen.current !== target || resync.current?.paged !== target) {
+        if (ok && seen.current === target) applied.current = query;
+        return;
       }
-      return { ok, overtaken: seq.current !== mine };
+      if (ok) {
+        applied.current = query;
+        resync.current = null;
+        rebuild();
+      } else if (seq.current === mine) {
+        // The page read again could not be filtered (already toasted): show it as read, and its
+        // filters in the controls, so that rows and controls agree and more rows can load.
+        resync.current = null;
+        if (timer.current) clearTimeout(timer.current);
+        timer.current = null;
+        if (target !== null) setControls(filtersOf(target.props));
+        rebuild();
+      }
     },
-    [refilter],
+    [refilter, setControls],
   );
 
   useEffect(() => {
     const r = resync.current;
     if (r === null || r.paged !== paged) return;
-    void requery(queryOf(current.current)).then(({ ok, overtaken }) => {
-      if (ok || overtaken || resync.current?.paged !== paged) return;
-      // Filtering failed (already toasted): show the page as read and say so in the controls.
-      resync.current = null;
-      if (timer.current) clearTimeout(timer.current);
-      setControls(filtersOf(paged.props));
-      rebuild();
-    });
-  }, [paged, requery, setControls]);
+    void requery(queryOf(current.current));
+  }, [paged, requery]);
 
   useEffect(
     () => () => {
@@ -154,9 +156,13 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
   };
 
   const searchNow = () => {
+    const pending = timer.current !== null;
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
-    void requery(queryOf(current.current));
+    // Nothing to send when the rows on show already answer the text (the timer has fired).
+    if (pending || resync.current !== null || !sameQuery(applied.current, queryOf(current.current))) {
+      void requery(queryOf(current.current));
+    }
   };
 
   const choose = (status: string) => {

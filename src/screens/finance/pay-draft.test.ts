@@ -52,8 +52,8 @@ test('a day early in the morning is still that day, not the UTC one before it', 
 
 test('an unanswered payment is forgotten only by the answer to its own key', () => {
   const where = 'http://b /invoices/7/payments';
-  unansweredPayments.set(where, { fields: fields(), key: 'old' });
-  unansweredPayments.set(where, { fields: fields(), key: 'new' });
+  unansweredPayments.set(where, { fields: fields(), key: 'old', balance: 150000 });
+  unansweredPayments.set(where, { fields: fields(), key: 'new', balance: 150000 });
   unansweredPayments.answered(where, 'old');
   expect(unansweredPayments.get(where)?.key).toBe('new');
   unansweredPayments.answered(where, 'new');

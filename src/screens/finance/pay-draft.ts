@@ -49,6 +49,19 @@ export function paymentBody(fields: PayFields, key: string): PaymentBody | null 
 export interface UnansweredPayment {
   readonly fields: PayFields;
   readonly key: string;
+  /** What the invoice still owed when it was sent: once the page shows otherwise, its fate is known. */
+  readonly balance: number;
+}
+
+/** Whether two writes record the same payment (the key aside). */
+export function samePayment(a: PaymentBody, b: PaymentBody): boolean {
+  return (
+    a.amount === b.amount &&
+    a.method === b.method &&
+    a.paid_at === b.paid_at &&
+    a.reference_no === b.reference_no &&
+    a.note === b.note
+  );
 }
 
 // Kept for the app's lifetime, so that entering the payment again repeats its key and the backend

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { startOfDay } from '../../core/calendar';
@@ -7,7 +7,14 @@ import { DropdownField } from '../../ui/dropdown-field';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { toast } from '../../ui/widgets/toast';
-import { AMOUNT_REQUIRED, initialAmount, type PayFields, type PaymentBody, paymentBody } from './pay-draft';
+import {
+  AMOUNT_REQUIRED,
+  initialAmount,
+  type PayFields,
+  type PaymentBody,
+  paymentBody,
+  samePayment,
+} from './pay-draft';
 import { paymentKey } from './payment-key';
 import { paymentMethods } from './payment-method';
 
@@ -18,7 +25,7 @@ export interface PayFormProps {
   /** What is still owed on the invoice. */
   readonly balance: number;
   /** A payment of this invoice that was sent before without an answer: the sheet starts from it. */
-  readonly unanswered?: { readonly fields: PayFields; readonly key: string };
+  readonly unanswered?: { readonly fields: PayFields; readonly key: string } | undefined;
   /** Sends the payment; the sheet stays open, its text intact, until this says "done". */
   readonly onSave: (fields: PayFields, body: PaymentBody) => Promise<PaySaveResult>;
 }
@@ -38,21 +45,31 @@ function PayForm({ balance, unanswered, onSave }: PayFormProps) {
   const [note, setNote] = useState(start?.note ?? '');
   const [method, setMethod] = useState(start?.method ?? 'cash');
   const [paidAt, setPaidAt] = useState(() => start?.paidAt ?? startOfDay(new Date()));
-  // One key per payment: a repeat of a request that got no answer must carry the same one.
-  const [key, setKey] = useState(() => unanswered?.key ?? paymentKey());
+  // One key per payment: a repeat of a request that got no answer must carry the same one. The key
+  // names what was sent under it; a changed payment is another payment and gets a key of its own.
+  const key = useRef<{ value: string; sent: PaymentBody | null } | null>(null);
+  if (key.current === null) {
+    const sent = start && unanswered ? paymentBody(start, unanswered.key) : null;
+    key.current = sent && unanswered ? { value: unanswered.key, sent } : { value: paymentKey(), sent: null };
+  }
   const { busy, run } = useSingleFlight();
 
   const submit = () =>
     run(async () => {
       const fields: PayFields = { amount, method, paidAt, reference, note };
-      const body = paymentBody(fields, key);
+      const current = key.current!;
+      let body = paymentBody(fields, current.value);
       if (body === null) {
         toast(AMOUNT_REQUIRED, { error: true });
         return;
       }
+      if (current.sent !== null && !samePayment(current.sent, body)) {
+        body = { ...body, idempotency_key: paymentKey() };
+      }
+      key.current = { value: body.idempotency_key, sent: body };
       const result = await onSave(fields, body);
       // Refused means nothing was recorded under this key: the next try is a payment of its own.
-      if (result === 'refused') setKey(paymentKey());
+      if (result === 'refused') key.current = { value: paymentKey(), sent: null };
     });
 
   return (
