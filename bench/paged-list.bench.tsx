@@ -17,9 +17,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import TestRenderer, { act } from 'react-test-renderer';
 import { BillingPage } from '../src/core/billing';
 import type { PropMap } from '../src/core/props';
-import type { PageCtx } from '../src/ui/page-ctx';
+import type { PagedCtx } from '../src/ui/paged';
 import { PagedListView, usePaged } from '../src/ui/paged-list-view';
 import { type InvoiceRow, invoiceRows } from '../standin/data/invoices';
+import { median } from './measure';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 10_000);
 const PER_PAGE = 50;
@@ -60,27 +61,22 @@ const InvoiceRowView = memo(function InvoiceRowView({ row }: { row: PropMap }) {
 
 // The page context of the paged list: a client that answers from memory, so that only rendering is
 // measured, not a network.
-function pagedCtx(): PageCtx {
-  const billing = {
-    baseUrl: 'https://billing.example.id',
-    visit: async (_path: string, options?: { query?: Record<string, unknown> }) =>
-      new BillingPage('invoices/index', { invoices: pageAnswer(Number(options?.query?.page)) }, '/invoices'),
-  };
+function pagedCtx(): PagedCtx {
   return {
     page: new BillingPage('invoices/index', { invoices: pageAnswer(1) }, '/invoices'),
-    path: '/invoices',
-    billing: billing as unknown as PageCtx['billing'],
-    topLevel: true,
-    reload: async () => {},
-    send: async () => undefined,
-    json: async () => undefined,
-    open: async () => undefined,
-    close: () => {},
+    billing: {
+      visit: async (_path, options) =>
+        new BillingPage(
+          'invoices/index',
+          { invoices: pageAnswer(Number(options?.query?.page)) },
+          '/invoices',
+        ),
+    },
     mounted: () => true,
   };
 }
 
-function PagedInvoices({ ctx }: { ctx: PageCtx }) {
+function PagedInvoices({ ctx }: { ctx: PagedCtx }) {
   const { paged, more } = usePaged(ctx, 'invoices', ['summary']);
   const builder = useCallback(
     (_i: number, row: PropMap | undefined) => <InvoiceRowView row={row ?? {}} />,
@@ -244,12 +240,6 @@ async function pass(make: () => ReactElement, upTo = ROWS): Promise<Pass> {
   await act(async () => view?.unmount());
   return { pages, walls, rowsShown, heapMb: held - baseMb, baseMb };
 }
-
-const median = (v: readonly number[]) => {
-  const s = [...v].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 
 test('paged list against a bare list', async () => {
   // The list's batching timers run on demand; the clocks that measure stay real.

@@ -48,11 +48,12 @@ function renderRoute(entry: LocationEntry): ReactNode {
 
 /** The theme of the location on show, following the system's light or dark setting. */
 function Themed({ children }: { children?: ReactNode }) {
-  const path = pathOf(useLocation());
+  // Hues are fixed objects of the menu table: moving within a section keeps the theme as it is.
+  const hue = hueFor(pathOf(useLocation()));
   const scheme = useColorScheme();
   const theme = useMemo(
-    () => Brand.accented(scheme === 'dark' ? Brand.dark : Brand.light, hueFor(path)),
-    [scheme, path],
+    () => Brand.accented(scheme === 'dark' ? Brand.dark : Brand.light, hue),
+    [scheme, hue],
   );
   const navigationTheme = useMemo(() => Brand.navigation(theme), [theme]);
   const screenOptions = useMemo(() => stackScreenOptions(theme), [theme]);

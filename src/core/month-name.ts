@@ -1,4 +1,4 @@
-import { parseInteger, textOf } from './props';
+import { intOrNull } from './props';
 
 const MONTHS = [
   'Januari',
@@ -20,7 +20,6 @@ const MONTHS = [
  * counts, "3.0" does not). Anything else gives the empty text.
  */
 export function monthName(value: unknown): string {
-  const text = textOf(value);
-  const n = text === null ? null : parseInteger(text);
+  const n = intOrNull(value);
   return n !== null && n >= 1 && n <= 12 ? MONTHS[n - 1]! : '';
 }

@@ -32,14 +32,7 @@ export const WEB_STYLE_SCRIPT = `(function () {
 true;`;
 
 /** Schemes of the addresses handed to other apps: web pages, the dialer, mail, SMS and WhatsApp. */
-export const HANDED_OUT_SCHEMES: readonly string[] = [
-  'https:',
-  'http:',
-  'tel:',
-  'mailto:',
-  'sms:',
-  'whatsapp:',
-];
+const HANDED_OUT_SCHEMES: readonly string[] = ['https:', 'http:', 'tel:', 'mailto:', 'sms:', 'whatsapp:'];
 
 function parse(url: string, base?: string): URL | undefined {
   try {

@@ -4,17 +4,12 @@ import { handedOut } from '../core/webview-policy';
 // Addresses handed to other apps: web pages, mail, the dialer, SMS, WhatsApp. Anything else (script,
 // intent and file addresses a backend redirect or a web page could name) is never handed out.
 
-/** Whether `url` is of a kind the app hands to another app. */
-export function launchable(url: string): boolean {
-  return handedOut(url);
-}
-
 /**
  * Opens `url` in the app the system picks for it (the browser for web addresses). Resolves once it has
  * been handed over: true when it was, false when it is of another kind or no app took it.
  */
 export async function openExternal(url: string): Promise<boolean> {
-  if (!launchable(url)) return false;
+  if (!handedOut(url)) return false;
   try {
     await Linking.openURL(url);
     return true;

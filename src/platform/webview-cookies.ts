@@ -2,12 +2,6 @@ import CookieManager from '@react-native-cookies/cookies';
 import type { BillingCookie } from '../core/billing';
 import { webCookie } from '../core/webview-policy';
 
-/** How a copy went: cookies the view's store took, and cookies it refused or that could not be carried. */
-export interface CookieCopy {
-  readonly set: number;
-  readonly refused: number;
-}
-
 /**
  * Copies the client's cookies into the web view's cookie store, one after another, each awaited, so
  * that the view's first request already carries the session. Every cookie goes in as a Set-Cookie line
@@ -17,21 +11,14 @@ export interface CookieCopy {
 export async function copyCookiesToWebView(
   baseUrl: string,
   cookies: readonly BillingCookie[],
-): Promise<CookieCopy> {
-  let set = 0;
-  let refused = 0;
+): Promise<void> {
   for (const cookie of cookies) {
     const line = webCookie(cookie, baseUrl);
-    if (line === undefined) {
-      refused++;
-      continue;
-    }
+    if (line === undefined) continue;
     try {
-      if (await CookieManager.setFromResponse(baseUrl, line)) set++;
-      else refused++;
+      await CookieManager.setFromResponse(baseUrl, line);
     } catch {
-      refused++;
+      // Refused: the page shows whatever the backend answers without it.
     }
   }
-  return { set, refused };
 }

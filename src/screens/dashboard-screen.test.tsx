@@ -3,8 +3,8 @@ import { type DashboardScenario, dashboardFigures } from '../../standin/data/das
 import type { Hue } from '../core/hue';
 import { cssColor } from '../core/hue';
 import { Tone } from '../core/tone';
+import { pageOf, renderScreen } from '../test-support/screen-harness';
 import { nativeColor, setReducedMotion, styleOf, type TestNode } from '../ui/widgets/test-support';
-import { pageOf, renderScreen } from './dashboard/screen-harness';
 import { DashboardScreen } from './dashboard-screen';
 
 const NOW = new Date('2026-05-04T08:00:00+07:00');

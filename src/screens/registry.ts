@@ -19,7 +19,7 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
 ]);
 
 /** A page without a native screen, titled as its host titles it. */
-export const WebFallbackScreen: NativeScreen = ({ ctx }) =>
+const WebFallbackScreen: NativeScreen = ({ ctx }) =>
   createElement(WebFallback, { ctx, title: pageTitle(ctx.path) });
 
 /** The screen of a component: its registered screen (whole, case-sensitive name), else the web view. */

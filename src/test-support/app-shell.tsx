@@ -1,32 +1,24 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SAMPLE_ACCOUNT, type Standin, type StandinOptions, startStandin } from '../../standin';
 import { AppRoot } from '../app';
-import { Billing } from '../core/billing';
+import type { Billing } from '../core/billing';
+import { Clients, tempFiles } from '../core/billing/test-support';
 import { type GoogleAuth, type SessionClient, SessionNotifier } from '../core/session';
-import { nodeFiles } from '../platform/node-files';
-import { type NodeTransport, nodeTransport } from '../platform/node-transport';
 import type { AppRouter } from '../router/router-context';
 import { useRouter } from '../router/router-context';
 import { billingProvider, SessionScope } from '../ui/providers';
 
 // The whole app under the session scope, against the stand-in backend over real HTTP.
 
-// A test here renders the whole app and waits on a real server; on a loaded machine (all suites at
-// once) that takes longer than Jest's default of 5 s.
-jest.setTimeout(30_000);
-
 export interface Backend {
   readonly standin: Standin;
   readonly url: string;
   /** A client of the stand-in with a cookie jar of its own. */
   client(baseUrl?: string): Promise<Billing>;
-  /** A client that has signed in with the sample account. */
-  signedIn(): Promise<Billing>;
+  /** A client that has signed in (remembered) with `account`, the sample account unless told. */
+  signedIn(account?: { email: string; password: string }): Promise<Billing>;
   close(): Promise<void>;
 }
 
@@ -34,36 +26,27 @@ let jars = 0;
 
 export async function openBackend(options: StandinOptions = {}): Promise<Backend> {
   const standin = await startStandin(options);
-  const root = await mkdtemp(path.join(tmpdir(), 'shell-'));
-  const files = nodeFiles(root);
-  const transports: NodeTransport[] = [];
-  const client = async (baseUrl = standin.url) => {
-    const transport = nodeTransport();
-    transports.push(transport);
+  const temp = await tempFiles();
+  const clients = new Clients(temp.files);
+  const client = (baseUrl = standin.url) => {
     jars += 1;
-    return Billing.create({
-      baseUrl,
-      userAgent: 'TarvolindAdmin/test (jest)',
-      transport,
-      files,
-      cookieDir: files.join(files.appSupportDir, `jar-${jars}`),
-    });
+    return clients.open(baseUrl, `jar-${jars}`, { userAgent: 'TarvolindAdmin/test (jest)' });
   };
   return {
     standin,
     url: standin.url,
     client,
-    async signedIn() {
+    async signedIn(account = SAMPLE_ACCOUNT) {
       const billing = await client();
       await billing.submit('POST', '/login', {
-        data: { email: SAMPLE_ACCOUNT.email, password: SAMPLE_ACCOUNT.password, remember: true },
+        data: { email: account.email, password: account.password, remember: true },
       });
       return billing;
     },
     async close() {
-      for (const t of transports) t.close();
+      clients.close();
       await standin.close();
-      await rm(root, { recursive: true, force: true });
+      await temp.remove();
     },
   };
 }
@@ -73,6 +56,28 @@ export const noGoogle: GoogleAuth = {
   signIn: () => Promise.reject(new Error('not used')),
   signOut: async () => {},
 };
+
+/** The providers the app's session lives under: the client, safe areas and the session scope. */
+export function SessionProviders(props: {
+  billing: Billing;
+  notifier: SessionNotifier;
+  google?: GoogleAuth;
+  children: ReactNode;
+}) {
+  return (
+    <billingProvider.Provider value={props.billing}>
+      <SafeAreaProvider>
+        <SessionScope
+          google={props.google ?? noGoogle}
+          googleServerClientId="test-client"
+          notifier={props.notifier}
+        >
+          {props.children}
+        </SessionScope>
+      </SafeAreaProvider>
+    </billingProvider.Provider>
+  );
+}
 
 let grabbed: AppRouter | null = null;
 function GrabRouter() {
@@ -103,16 +108,12 @@ export function renderApp(
     googleServerClientId: 'test-client',
   });
   render(
-    <billingProvider.Provider value={billing}>
-      <SafeAreaProvider>
-        <SessionScope google={google} googleServerClientId="test-client" notifier={notifier}>
-          <AppRoot>
-            <GrabRouter />
-            {options.inside}
-          </AppRoot>
-        </SessionScope>
-      </SafeAreaProvider>
-    </billingProvider.Provider>,
+    <SessionProviders billing={billing} notifier={notifier} google={google}>
+      <AppRoot>
+        <GrabRouter />
+        {options.inside}
+      </AppRoot>
+    </SessionProviders>,
   );
   const router = () => {
     if (!grabbed) throw new Error('the app has not rendered');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SAMPLE_ACCOUNT } from '../../standin';
-import { type Billing, BillingException } from '../core/billing';
+import { BillingException } from '../core/billing';
 import type { PropMap } from '../core/props';
 import type { SessionNotifier } from '../core/session';
 import { SignedIn } from '../core/session';
@@ -10,7 +10,6 @@ import { _switch } from './drawer/drawer-header';
 
 // Requests to the stand-in run over real HTTP, slower when every suite runs at once.
 const SLOW = { timeout: 10_000 };
-jest.setTimeout(30_000);
 
 const CASHIER = { email: 'kasir@tarvolind.id', password: 'rahasia123' };
 
@@ -24,14 +23,8 @@ afterEach(async () => {
   await backend.close();
 });
 
-async function signedIn(account: { email: string; password: string } = SAMPLE_ACCOUNT): Promise<Billing> {
-  const billing = await backend.client();
-  await billing.submit('POST', '/login', { data: { ...account, remember: true } });
-  return billing;
-}
-
 async function app(account?: { email: string; password: string }): Promise<Shell> {
-  const shell = renderApp(await signedIn(account));
+  const shell = renderApp(await backend.signedIn(account));
   await screen.findByTestId('dashboard', {}, SLOW);
   return shell;
 }

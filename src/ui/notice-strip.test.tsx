@@ -1,34 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type Billing, BillingPage } from '../core/billing';
 import { cssColor } from '../core/hue';
 import { type SessionClient, SessionNotifier } from '../core/session';
 import { withOpacity } from '../core/theme-tokens';
 import { Tone } from '../core/tone';
-import { type Backend, openBackend, renderApp } from '../test-support/app-shell';
+import { type Backend, noGoogle, openBackend, renderApp, SessionProviders } from '../test-support/app-shell';
 import { NoticeStrip } from './notice-strip';
-import { billingProvider, SessionScope } from './providers';
 
 // Requests to the stand-in run over real HTTP, slower when every suite runs at once.
 const SLOW = { timeout: 10_000 };
-jest.setTimeout(30_000);
-
-const google = { signIn: () => Promise.reject(new Error('not used')), signOut: async () => {} };
-
-function Providers(props: { billing: Billing; notifier: SessionNotifier; children: ReactNode }) {
-  return (
-    <billingProvider.Provider value={props.billing}>
-      <SafeAreaProvider>
-        <SessionScope google={google} googleServerClientId="test" notifier={props.notifier}>
-          <PaperProvider>{props.children}</PaperProvider>
-        </SessionScope>
-      </SafeAreaProvider>
-    </billingProvider.Provider>
-  );
-}
 
 /** The strip over a session whose page carries `props` (a sign-in page when `component` says so). */
 async function strip(props: Record<string, unknown>, component = 'dashboard') {
@@ -39,11 +21,17 @@ async function strip(props: Record<string, unknown>, component = 'dashboard') {
   };
   const submit = jest.fn(async () => new BillingPage('dashboard', {}, '/dashboard'));
   const billing = { baseUrl: 'https://billing.tarvolind.id', submit } as unknown as Billing;
-  const notifier = new SessionNotifier({ billing: client, google, googleServerClientId: 'test' });
+  const notifier = new SessionNotifier({
+    billing: client,
+    google: noGoogle,
+    googleServerClientId: 'test-client',
+  });
   render(
-    <Providers billing={billing} notifier={notifier}>
-      <NoticeStrip />
-    </Providers>,
+    <SessionProviders billing={billing} notifier={notifier}>
+      <PaperProvider>
+        <NoticeStrip />
+      </PaperProvider>
+    </SessionProviders>,
   );
   await waitFor(() => expect(notifier.state.kind).not.toBe('loading'));
   return { submit };

@@ -4,9 +4,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
-  useRef,
   useState,
 } from 'react';
 import { RefreshControl, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
@@ -23,6 +21,7 @@ import { _Hero, _Pop, HERO_HEIGHT } from './frame-parts';
 import { MenuDrawer } from './menu-drawer';
 import { NoticeStrip } from './notice-strip';
 import type { PageScaffoldProps } from './page-ctx';
+import { useSingleFlight } from './single-flight';
 import { Brand, type BrandTheme } from './theme/brand';
 import { useBrandTheme } from './theme/use-brand-theme';
 import { EntranceScope } from './widgets/entrance';
@@ -90,23 +89,10 @@ function fabTheme(theme: BrandTheme, hue: Hue): BrandTheme {
 }
 
 function useRefresh(onRefresh: (() => Promise<void>) | undefined) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy: refreshing, run } = useSingleFlight();
   const refresh = useCallback(async () => {
-    if (!onRefresh) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
+    if (onRefresh) await run(onRefresh);
+  }, [onRefresh, run]);
   return { refreshing, refresh };
 }
 

@@ -4,7 +4,7 @@ import { Text, VirtualizedList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { BillingPage } from '../core/billing';
 import type { PropMap } from '../core/props';
-import { pageOf, renderScreen } from '../screens/dashboard/screen-harness';
+import { pageOf, renderScreen } from '../test-support/screen-harness';
 import type { PageCtx } from './page-ctx';
 import { PageScaffold } from './page-scaffold';
 import { PagedListView, usePaged } from './paged-list-view';

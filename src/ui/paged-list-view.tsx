@@ -9,9 +9,8 @@ import {
   View,
   VirtualizedList,
 } from 'react-native';
-import type { PageCtx } from './page-ctx';
 import { useFrameScroll } from './page-scaffold';
-import { Paged, type PagedQuery } from './paged';
+import { Paged, type PagedCtx, type PagedQuery } from './paged';
 import { Loading } from './widgets/loading';
 import { toast } from './widgets/toast';
 
@@ -166,7 +165,7 @@ const errorToast = (message: string) => toast(message, { error: true });
  * The screen's `Paged` over one props key: made from the page, made anew whenever the host hands over
  * another page object (after a reload), and failures shown as error toasts.
  */
-export function usePaged(ctx: PageCtx, key: string, extra: readonly string[] = []): PagedList {
+export function usePaged(ctx: PagedCtx, key: string, extra: readonly string[] = []): PagedList {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const held = useRef<Paged | null>(null);
   if (held.current === null || held.current.ctx.page !== ctx.page || held.current.key !== key) {

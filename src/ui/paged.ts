@@ -1,5 +1,5 @@
 import { type Billing, BillingException, type BillingPage, SignedOutException } from '../core/billing';
-import { intOrNull, isMap, list, type PropMap, pick } from '../core/props';
+import { intOrNull, map, maps, type PropMap, pick } from '../core/props';
 
 const OTHER_PAGE = 'Halaman tidak bisa dibuka.';
 
@@ -26,9 +26,9 @@ export interface PageOfRows {
 
 /** Reads the entry under a list's key. Anything but a map counts as no entry, anything but a list as no rows. */
 export function readPageOfRows(entry: unknown): PageOfRows {
-  const m = isMap(entry) ? entry : {};
+  const m = map(entry);
   return {
-    rows: list(m.data).filter(isMap),
+    rows: maps(m.data),
     currentPage: intOrNull(pick(m, 'currentPage', 'current_page')),
     lastPage: intOrNull(pick(m, 'lastPage', 'last_page')),
     total: intOrNull(m.total),
@@ -59,14 +59,12 @@ export class Paged {
   currentPage = 1;
   lastPage = 1;
   total = 0;
-  /** True while `more` runs. */
-  loading = false;
   /** Every props map taken so far, merged; summaries are read from here. */
   props: Record<string, unknown> = {};
 
   private generation = 0;
-  /** The generation of the `refilter` still waiting for its answer, if any. */
-  private refiltering: number | null = null;
+  /** Whether the newest `refilter` is still waiting for its answer. */
+  private refiltering = false;
   /** The `more` whose answer is awaited; a later one (after a re-filter) replaces it. */
   private loadingToken: object | null = null;
 
@@ -94,9 +92,14 @@ export class Paged {
     this.total = entry.total ?? entry.rows.length;
   }
 
+  /** True while `more` runs. */
+  get loading(): boolean {
+    return this.loadingToken !== null;
+  }
+
   /** Whether a next page exists and may be asked for now. */
   get canLoadMore(): boolean {
-    return !this.loading && this.refiltering === null && this.currentPage < this.lastPage;
+    return !this.loading && !this.refiltering && this.currentPage < this.lastPage;
   }
 
   /**
@@ -109,7 +112,6 @@ export class Paged {
     if (!this.canLoadMore) return false;
     const token = {};
     const generation = this.generation;
-    this.loading = true;
     this.loadingToken = token;
     let page: BillingPage;
     try {
@@ -119,18 +121,12 @@ export class Paged {
         component: this.ctx.page.component,
       });
     } catch (error) {
-      if (this.loadingToken === token) {
-        this.loading = false;
-        this.loadingToken = null;
-      }
+      if (this.loadingToken === token) this.loadingToken = null;
       if (!(error instanceof BillingException)) throw error;
       if (generation === this.generation) this.report(error);
       return false;
     }
-    if (this.loadingToken === token) {
-      this.loading = false;
-      this.loadingToken = null;
-    }
+    if (this.loadingToken === token) this.loadingToken = null;
     if (generation !== this.generation) return false;
     if (this.refused(page)) return false;
     const entry = readPageOfRows(page.props[this.key]);
@@ -146,9 +142,8 @@ export class Paged {
    */
   async refilter(query: PagedQuery = {}): Promise<boolean> {
     const generation = ++this.generation;
-    this.refiltering = generation;
+    this.refiltering = true;
     // A `more` still running belongs to the old filters: its answer will be dropped.
-    this.loading = false;
     this.loadingToken = null;
     let page: BillingPage;
     try {
@@ -158,13 +153,13 @@ export class Paged {
         component: this.ctx.page.component,
       });
     } catch (error) {
-      if (generation === this.generation) this.refiltering = null;
+      if (generation === this.generation) this.refiltering = false;
       if (!(error instanceof BillingException)) throw error;
       if (generation === this.generation) this.report(error);
       return false;
     }
     if (generation !== this.generation) return false;
-    this.refiltering = null;
+    this.refiltering = false;
     if (this.refused(page)) return false;
     this.take(page.props);
     return true;

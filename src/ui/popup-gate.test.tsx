@@ -5,7 +5,6 @@ import { type Backend, openBackend, renderApp } from '../test-support/app-shell'
 
 // Requests to the stand-in run over real HTTP, slower when every suite runs at once.
 const SLOW = { timeout: 10_000 };
-jest.setTimeout(30_000);
 
 let backend: Backend;
 

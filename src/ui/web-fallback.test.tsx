@@ -1,22 +1,18 @@
 import CookieManager from '@react-native-cookies/cookies';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { type Billing, type BillingCookie, BillingPage } from '../core/billing';
 import { type SessionClient, SessionNotifier } from '../core/session';
 import { WEB_STYLE_SCRIPT } from '../core/webview-policy';
-import { type Backend, openBackend, renderApp } from '../test-support/app-shell';
+import { type Backend, noGoogle, openBackend, renderApp, SessionProviders } from '../test-support/app-shell';
 import type { PageCtx } from './page-ctx';
-import { billingProvider, SessionScope } from './providers';
 import { WebFallback } from './web-fallback';
 
 // Requests to the stand-in run over real HTTP, slower when every suite runs at once.
 const SLOW = { timeout: 10_000 };
-jest.setTimeout(30_000);
 
 const BASE = 'https://billing.tarvolind.id';
 const setCookie = jest.mocked(CookieManager.setFromResponse);
@@ -90,37 +86,21 @@ const signedInClient: SessionClient = {
   signOut: async () => {},
 };
 
-function Providers({ billing, children }: { billing: Billing; children: ReactNode }) {
-  const google = { signIn: () => Promise.reject(new Error('not used')), signOut: async () => {} };
-  return (
-    <billingProvider.Provider value={billing}>
-      <SafeAreaProvider>
-        <SessionScope
-          google={google}
-          googleServerClientId="test"
-          notifier={new SessionNotifier({ billing: signedInClient, google, googleServerClientId: 'test' })}
-        >
-          <PaperProvider>{children}</PaperProvider>
-        </SessionScope>
-      </SafeAreaProvider>
-    </billingProvider.Provider>
-  );
-}
-
 function show(billing: Billing, ctx = ctxFor(billing)) {
-  const view = render(
-    <Providers billing={billing}>
-      <WebFallback ctx={ctx} title="Peta Jaringan" />
-    </Providers>,
+  const notifier = new SessionNotifier({
+    billing: signedInClient,
+    google: noGoogle,
+    googleServerClientId: 'test-client',
+  });
+  const shown = (at: PageCtx) => (
+    <SessionProviders billing={billing} notifier={notifier}>
+      <PaperProvider>
+        <WebFallback ctx={at} title="Peta Jaringan" />
+      </PaperProvider>
+    </SessionProviders>
   );
-  return {
-    rerender: (next: PageCtx) =>
-      view.rerender(
-        <Providers billing={billing}>
-          <WebFallback ctx={next} title="Peta Jaringan" />
-        </Providers>,
-      ),
-  };
+  const view = render(shown(ctx));
+  return { rerender: (next: PageCtx) => view.rerender(shown(next)) };
 }
 
 const web = () => screen.getByTestId('webview') as ReactTestInstance;

@@ -199,13 +199,7 @@ describe('transport failures', () => {
           throw new TransportError(kind, 'x');
         },
       };
-      const billing = await Billing.create({
-        baseUrl: 'https://billing.tarvolind.id',
-        userAgent: 'ua',
-        transport,
-        files,
-        cookieDir: jarDir(`fake-${kind}`),
-      });
+      const billing = await fakeClient(transport, `fake-${kind}`);
       for (const call of [billing.visit('/x'), billing.submit('post', '/x'), billing.json('/x')]) {
         const error = await failure(call);
         expect(error).toBeInstanceOf(BillingException);

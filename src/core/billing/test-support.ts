@@ -11,7 +11,9 @@ import type { FileOps } from './file-ops';
 /** A folder of its own per test file, with the app's documents and support directories below it. */
 export async function tempFiles(): Promise<{ root: string; files: FileOps; remove(): Promise<void> }> {
   const root = await mkdtemp(path.join(tmpdir(), 'billing-'));
-  return { root, files: nodeFiles(root), remove: () => rm(root, { recursive: true, force: true }) };
+  // A cookie file still being written as the test ends makes one removal pass find the folder refilled.
+  const remove = () => rm(root, { recursive: true, force: true, maxRetries: 3 });
+  return { root, files: nodeFiles(root), remove };
 }
 
 /** Opens clients over real HTTP and closes their connections afterwards. */

@@ -2,9 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
+import { cssColor } from '../../core/hue';
+import { Tone } from '../../core/tone';
 
 const FADE_MS = 250;
-const ROSE = '#f43f5e';
+const ROSE = cssColor(Tone.danger.color);
 const useNativeDriver = Platform.OS !== 'web';
 
 /**

@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { BillingException } from '../../core/billing';
-import { Hue } from '../../core/hue';
+import { cssColor, defaultHue } from '../../core/hue';
+import { Tone } from '../../core/tone';
 import { HueFrame } from '../../ui/page-scaffold';
 import { useSession, useSessionNotifier } from '../../ui/providers';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 
-const frameHue = new Hue(0xff6366f1, 0xff8b5cf6);
-const ROSE = '#f43f5e';
+const ROSE = cssColor(Tone.danger.color);
 // Browsers know the code of a sign-in as "one-time-code"; Android's autofill as the SMS code.
 const codeHint = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
@@ -53,7 +53,7 @@ export function TwoFactorScreen() {
 
   return (
     <HueFrame
-      hue={frameHue}
+      hue={defaultHue}
       title="Verifikasi dua langkah"
       label="Keamanan akun"
       icon="shield"

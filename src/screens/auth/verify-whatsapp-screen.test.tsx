@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BillingPage, JsonMap } from '../../core/billing';
-import { pageOf, renderScreen } from '../dashboard/screen-harness';
+import { pageOf, renderScreen } from '../../test-support/screen-harness';
 import { sendLabel, VerifyWhatsappScreen } from './verify-whatsapp-screen';
 
 const COMPONENT = 'auth/verify-whatsapp';

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import type { BillingPage } from '../../core/billing';
 import { cssColor } from '../../core/hue';
-import { int, str, strOrNull } from '../../core/props';
+import { bool, int, str, strOrNull } from '../../core/props';
 import { withOpacity } from '../../core/theme-tokens';
+import { Tone } from '../../core/tone';
 import { useRouter } from '../../router/router-context';
 import type { PageCtx } from '../../ui/page-ctx';
 import { PageScaffold } from '../../ui/page-scaffold';
@@ -14,8 +15,6 @@ import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 
 const COMPONENT = 'auth/verify-whatsapp';
-const GREEN = 0xff10b981;
-const AMBER = 0xfff59e0b;
 
 /** The send button's label: first code, another code, or how long until another may be sent. */
 export function sendLabel(codeSent: boolean, resendIn: number): string {
@@ -39,7 +38,7 @@ export function VerifyWhatsappScreen({ ctx }: { ctx: PageCtx }) {
   const props = ctx.page.props;
   const codeSentTo = strOrNull(props.codeSentTo);
   const resendIn = int(props.resendIn);
-  const senderReady = props.senderReady !== false;
+  const senderReady = bool(props.senderReady, true);
   // The fields start from the page shown first; later reloads leave what the user typed alone.
   const [isp, setIsp] = useState(() => str(props.ispName));
   const [phone, setPhone] = useState(() => str(props.whatsapp));
@@ -71,7 +70,7 @@ export function VerifyWhatsappScreen({ ctx }: { ctx: PageCtx }) {
       title="Verifikasi WhatsApp"
       body={
         <View style={styles.body} testID="verify-whatsapp">
-          <MaterialIcons name="verified-user" size={64} color={cssColor(GREEN)} style={styles.icon} />
+          <MaterialIcons name="verified-user" size={64} color={cssColor(Tone.ok.color)} style={styles.icon} />
           <Text style={styles.heading}>Satu langkah lagi</Text>
           <Text variant="bodyMedium" style={[styles.lead, { color: muted }]}>
             Pastikan nomor WhatsApp usaha Anda benar. Kode 6 angka kami kirim ke nomor itu.
@@ -159,7 +158,7 @@ const styles = StyleSheet.create({
   icon: { alignSelf: 'center', marginTop: 8 },
   heading: { ...font(800), fontSize: 22, lineHeight: 28, textAlign: 'center' },
   lead: { textAlign: 'center', marginTop: -6 },
-  notice: { backgroundColor: cssColor(withOpacity(AMBER, 0.1)), borderRadius: 14, padding: 14 },
+  notice: { backgroundColor: cssColor(withOpacity(Tone.warn.color, 0.1)), borderRadius: 14, padding: 14 },
   sent: { textAlign: 'center' },
   code: { ...font(800), fontSize: 24, letterSpacing: 10, textAlign: 'center' },
 });

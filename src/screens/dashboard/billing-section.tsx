@@ -7,10 +7,11 @@ import { withOpacity } from '../../core/theme-tokens';
 import { Tone } from '../../core/tone';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { easeOutCubic } from '../../ui/widgets/count-up';
 import { CountUpText } from '../../ui/widgets/count-up-text';
 import { GradientFill } from '../../ui/widgets/gradient-fill';
 import { Section } from '../../ui/widgets/section';
-import { easeOutCubic, fractionOf, periodText, rateHue, rateOf } from './dashboard-logic';
+import { fractionOf, periodText, rateHue, rateOf } from './dashboard-logic';
 import { useTween } from './use-tween';
 
 const LEFT_TO_RIGHT = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
@@ -57,7 +58,7 @@ export function Figure({
 }
 
 /** The rate bar: a rounded track filled from the left in the hue's gradient. */
-export function RateBar({ fraction, hue }: { fraction: number; hue: Hue }) {
+function RateBar({ fraction, hue }: { fraction: number; hue: Hue }) {
   const theme = useBrandTheme();
   const shown = useTween(fraction, 1100, easeOutCubic);
   return (

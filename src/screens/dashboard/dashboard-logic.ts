@@ -1,6 +1,6 @@
 import { Fmt } from '../../core/format';
 import { Hue } from '../../core/hue';
-import { int, isMap, list, map, num, type PropMap, str } from '../../core/props';
+import { int, isMap, map, mapOrNull, maps, num, type PropMap, str } from '../../core/props';
 import { Tone } from '../../core/tone';
 
 // What the dashboard reads from its props and how it turns them into texts, tones and sizes.
@@ -15,7 +15,7 @@ export function greeting(hour: number): string {
 }
 
 /** The first word of a name, blanks around and between the words ignored. */
-export function firstName(name: string): string {
+function firstName(name: string): string {
   return name.trim().split(/\s+/)[0] ?? '';
 }
 
@@ -94,9 +94,9 @@ export function networkRows(network: PropMap): NetworkRow[] {
   return rows;
 }
 
-export const TREND_MONTHS = 6;
-export const BAR_MIN = 4;
-export const BAR_MAX = 110;
+const TREND_MONTHS = 6;
+const BAR_MIN = 4;
+const BAR_MAX = 110;
 /** How far a growing bar may overshoot while it settles. */
 export const BAR_CEILING = 120;
 
@@ -175,19 +175,13 @@ export interface DashboardData {
 
 export function dashboardData(props: PropMap): DashboardData {
   const data = map(props.dashboardData);
-  const block = (key: string) => (isMap(data[key]) ? (data[key] as PropMap) : null);
   return {
-    customers: block('customers'),
-    billing: block('billing'),
-    network: block('network'),
-    recentPayments: list(data.recentPayments).filter(isMap),
-    revenueTrend: list(data.revenueTrend).filter(isMap),
+    customers: mapOrNull(data.customers),
+    billing: mapOrNull(data.billing),
+    network: mapOrNull(data.network),
+    recentPayments: maps(data.recentPayments),
+    revenueTrend: maps(data.revenueTrend),
   };
-}
-
-/** Ease-out cubic, 0 to 1. */
-export function easeOutCubic(t: number): number {
-  return 1 - (1 - t) ** 3;
 }
 
 /** Ease-out with an overshoot past 1 before it settles. */

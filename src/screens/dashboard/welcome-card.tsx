@@ -8,10 +8,11 @@ import type { PropMap } from '../../core/props';
 import { White, withOpacity } from '../../core/theme-tokens';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { easeOutCubic } from '../../ui/widgets/count-up';
 import { CountUpText } from '../../ui/widgets/count-up-text';
 import { Entrance } from '../../ui/widgets/entrance';
 import { GradientFill } from '../../ui/widgets/gradient-fill';
-import { easeOutCubic, fractionOf, periodText, rateOf, welcomeLine } from './dashboard-logic';
+import { fractionOf, periodText, rateOf, welcomeLine } from './dashboard-logic';
 import { useTween } from './use-tween';
 
 const RING = 86;

@@ -21,7 +21,6 @@ import { styleOf } from '../../ui/widgets/test-support';
 import { unansweredPayments } from './pay-draft';
 
 answersOutsideAct();
-jest.setTimeout(30_000);
 // Answers come over real HTTP from a server in the same process as a slow test renderer.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Menu, Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import { cssColor } from '../../core/hue';
-import { monthName } from '../../core/month-name';
 import { bool, map, maps, num, type PropMap, str } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { PageCtx } from '../../ui/page-ctx';
@@ -19,6 +18,7 @@ import { EmptyState } from '../../ui/widgets/empty-state';
 import { Facts } from '../../ui/widgets/facts';
 import { Pill } from '../../ui/widgets/pill';
 import { Section } from '../../ui/widgets/section';
+import { billingPeriod, invoicePath } from './invoice-fields';
 import { InvoiceStatus, isOpenInvoice } from './invoice-status';
 import { type PayFields, type PaymentBody, unansweredPayments } from './pay-draft';
 import { _PayForm, type PaySaveResult } from './pay-form';
@@ -26,14 +26,9 @@ import { paymentMethod } from './payment-method';
 
 const present = (value: unknown) => value !== null && value !== undefined;
 
-/** The path of one invoice, with its id as one encoded segment. */
-export function invoicePath(id: string, ...rest: string[]): string {
-  return ['/invoices', encodeURIComponent(id), ...rest].join('/');
-}
-
 /** "PLG-001 · Maret 2024": the customer code and the billing period. */
 function periodLine(invoice: PropMap): string {
-  return `${Fmt.text(invoice.customerCode)} · ${monthName(invoice.periodMonth)} ${str(invoice.periodYear)}`;
+  return `${Fmt.text(invoice.customerCode)} · ${billingPeriod(invoice)}`;
 }
 
 function detailRows(invoice: PropMap): [string, string][] {

@@ -11,7 +11,6 @@ import {
 } from '../../test-support/app-shell';
 
 answersOutsideAct();
-jest.setTimeout(30_000);
 // Answers come over real HTTP from a server in the same process as a slow test renderer.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -129,9 +128,11 @@ test('a chip re-filters at once, also when tapped again; "Semua" sends no status
 test('typing re-filters once, 450 ms after the last keystroke, with the text trimmed', async () => {
   await openList();
   const box = screen.getByTestId('invoice-search');
-  for (const text of ['A', 'Ag', 'Agu', 'Agus', 'Agus ']) fireEvent.changeText(box, text);
-  // Nothing is sent in the first 400 ms after the last keystroke, however late this loop gets to look.
+  for (const text of ['A', 'Ag', 'Agu', 'Agus']) fireEvent.changeText(box, text);
+  // Nothing is sent in the first 400 ms after the last keystroke, however late this loop gets to look
+  // (the clock is read before that keystroke, whose timer starts after it).
   const typed = Date.now();
+  fireEvent.changeText(box, 'Agus ');
   while (Date.now() - typed < 400) {
     expect(partials()).toHaveLength(0);
     await new Promise((r) => setTimeout(r, 40));

@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text, TextInput } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import { cssColor } from '../../core/hue';
-import { monthName } from '../../core/month-name';
-import { bool, map, type PropMap, parseInteger, str } from '../../core/props';
+import { bool, int, map, type PropMap, str } from '../../core/props';
 import { withOpacity } from '../../core/theme-tokens';
 import { Tone } from '../../core/tone';
 import type { PageCtx } from '../../ui/page-ctx';
@@ -18,10 +17,11 @@ import { ACard } from '../../ui/widgets/a-card';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { StatGrid } from '../../ui/widgets/stat-grid';
 import { StatTile } from '../../ui/widgets/stat-tile';
+import { billingPeriod, invoicePath } from './invoice-fields';
 import { InvoiceStatus } from './invoice-status';
 
 /** The status filters: the value sent, the chip's label and the key of its count in "scopes". */
-export const STATUS_FILTERS: readonly (readonly [value: string, label: string, count: string | null])[] = [
+const STATUS_FILTERS: readonly (readonly [value: string, label: string, count: string | null])[] = [
   ['', 'Semua', 'all'],
   ['current', 'Bulan ini', 'current'],
   ['arrears', 'Tunggakan', 'arrears'],
@@ -33,9 +33,7 @@ export const STATUS_FILTERS: readonly (readonly [value: string, label: string, c
 ];
 
 /** How long the search box waits after the last keystroke. */
-export const SEARCH_DELAY_MS = 450;
-
-const WARN = 0xfff59e0b;
+const SEARCH_DELAY_MS = 450;
 
 interface Filters {
   readonly search: string;
@@ -57,15 +55,10 @@ function sameQuery(a: PagedQuery, b: PagedQuery): boolean {
 }
 
 /** A chip's label, with its count when "scopes" has one. */
-export function chipLabel(label: string, countKey: string | null, scopes: PropMap): string {
+function chipLabel(label: string, countKey: string | null, scopes: PropMap): string {
   if (countKey === null) return label;
   const count = scopes[countKey];
   return count === null || count === undefined ? label : `${label} ${Fmt.number(count)}`;
-}
-
-/** Transfer proofs waiting for review: the value's text as a whole number, else 0. */
-function pendingCount(value: unknown): number {
-  return parseInteger(str(value)) ?? 0;
 }
 
 /**
@@ -81,6 +74,10 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
   const { paged, more, refilter } = usePaged(ctx, 'invoices', ['summary', 'pendingProofs']);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelSearch = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
   const latestCtx = useRef(ctx);
   latestCtx.current = ctx;
 
@@ -124,13 +121,12 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
         // The page read again could not be filtered (already toasted): show it as read, and its
         // filters in the controls, so that rows and controls agree and more rows can load.
         resync.current = null;
-        if (timer.current) clearTimeout(timer.current);
-        timer.current = null;
+        cancelSearch();
         if (target !== null) setControls(filtersOf(target.props));
         rebuild();
       }
     },
-    [refilter, setControls],
+    [refilter, setControls, cancelSearch],
   );
 
   useEffect(() => {
@@ -139,16 +135,11 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
     void requery(queryOf(current.current));
   }, [paged, requery]);
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  useEffect(() => cancelSearch, [cancelSearch]);
 
   const onSearch = (text: string) => {
     setControls({ ...current.current, search: text });
-    if (timer.current) clearTimeout(timer.current);
+    cancelSearch();
     timer.current = setTimeout(() => {
       timer.current = null;
       void requery(queryOf(current.current));
@@ -157,8 +148,7 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
 
   const searchNow = () => {
     const pending = timer.current !== null;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
+    cancelSearch();
     // Nothing to send when the rows on show already answer the text (the timer has fired).
     if (pending || resync.current !== null || !sameQuery(applied.current, queryOf(current.current))) {
       void requery(queryOf(current.current));
@@ -168,8 +158,7 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
   const choose = (status: string) => {
     setControls({ ...current.current, status });
     // The chip's request carries the text typed so far: a pending search has nothing left to add.
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
+    cancelSearch();
     void requery(queryOf(current.current));
   };
 
@@ -182,16 +171,14 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
   const summary = map(shown.props.summary);
   const period = map(summary.period);
   const scopes = map(summary.scopes);
-  const pending = pendingCount(shown.props.pendingProofs);
+  // Transfer proofs waiting for review: a whole number, else 0.
+  const pending = int(shown.props.pendingProofs);
   const muted = theme.colors.onSurfaceVariant;
 
   const itemBuilder = useCallback(
     (_index: number, row: PropMap | undefined) =>
       row ? (
-        <InvoiceRow
-          row={row}
-          onOpen={() => void latestCtx.current.open(`/invoices/${encodeURIComponent(str(row.id))}`)}
-        />
+        <InvoiceRow row={row} onOpen={() => void latestCtx.current.open(invoicePath(str(row.id)))} />
       ) : null,
     [],
   );
@@ -234,14 +221,14 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
         ]}
       />
       {pending > 0 && (
-        <ACard tint={withOpacity(WARN, 0.1)} clip>
+        <ACard tint={withOpacity(Tone.warn.color, 0.1)} clip>
           <Pressable
             onPress={() => void ctx.open('/payment-proofs')}
             style={styles.proofs}
             accessibilityRole="button"
             testID="pending-proofs"
           >
-            <MaterialIcons name="fact-check" size={24} color={cssColor(WARN)} />
+            <MaterialIcons name="fact-check" size={24} color={cssColor(Tone.warn.color)} />
             <Text variant="bodyLarge" style={styles.proofsText}>
               {`${pending} bukti transfer menunggu dicek`}
             </Text>
@@ -313,7 +300,7 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
 
 /** "INV-1 · Maret 2024" and the due date under it. */
 function rowSubtitle(row: PropMap): string {
-  const period = `${Fmt.text(row.invoiceNo)} · ${monthName(row.periodMonth)} ${str(row.periodYear)}`;
+  const period = `${Fmt.text(row.invoiceNo)} · ${billingPeriod(row)}`;
   return `${period}\nJatuh tempo ${Fmt.date(row.dueDate)}`;
 }
 

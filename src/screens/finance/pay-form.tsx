@@ -14,6 +14,7 @@ import {
   type PaymentBody,
   paymentBody,
   samePayment,
+  type UnansweredPayment,
 } from './pay-draft';
 import { paymentKey } from './payment-key';
 import { paymentMethods } from './payment-method';
@@ -25,13 +26,13 @@ export interface PayFormProps {
   /** What is still owed on the invoice. */
   readonly balance: number;
   /** A payment of this invoice that was sent before without an answer: the sheet starts from it. */
-  readonly unanswered?: { readonly fields: PayFields; readonly key: string } | undefined;
+  readonly unanswered?: Pick<UnansweredPayment, 'fields' | 'key'> | undefined;
   /** Sends the payment; the sheet stays open, its text intact, until this says "done". */
   readonly onSave: (fields: PayFields, body: PaymentBody) => Promise<PaySaveResult>;
 }
 
 /** The first day a payment may be dated. */
-export const FIRST_PAY_DAY = new Date(2020, 0, 1);
+const FIRST_PAY_DAY = new Date(2020, 0, 1);
 
 const METHODS = paymentMethods.filter((m) => m.recordable).map((m) => ({ value: m.code, label: m.label }));
 
@@ -49,8 +50,9 @@ function PayForm({ balance, unanswered, onSave }: PayFormProps) {
   // names what was sent under it; a changed payment is another payment and gets a key of its own.
   const key = useRef<{ value: string; sent: PaymentBody | null } | null>(null);
   if (key.current === null) {
-    const sent = start && unanswered ? paymentBody(start, unanswered.key) : null;
-    key.current = sent && unanswered ? { value: unanswered.key, sent } : { value: paymentKey(), sent: null };
+    key.current = unanswered
+      ? { value: unanswered.key, sent: paymentBody(unanswered.fields, unanswered.key) }
+      : { value: paymentKey(), sent: null };
   }
   const { busy, run } = useSingleFlight();
 

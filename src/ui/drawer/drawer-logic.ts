@@ -2,6 +2,7 @@ import { type MenuGroup, menu, menuItemFor } from '../../core/menu';
 import { intOrNull, type PropMap, str } from '../../core/props';
 import type { Shared } from '../../core/session';
 import { pathOf } from '../../router/routes';
+import { initialsOf } from '../widgets/initials';
 
 /**
  * The menu table as the user's role may see it: every entry whose path the role areas admit, groups
@@ -33,13 +34,8 @@ export function startsOpen(group: MenuGroup, current: string | undefined): boole
  * "?" without a session, nothing for an empty name.
  */
 export function drawerInitials(shared: Shared | null): string {
-  const name = shared === null ? '?' : shared.userName;
-  return name
-    .trim()
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((word) => word.charAt(0).toUpperCase())
-    .join('');
+  if (shared === null) return '?';
+  return shared.userName.trim() === '' ? '' : initialsOf(shared.userName);
 }
 
 /** The teams the user can switch to: every team not marked current, in order; none without a session. */

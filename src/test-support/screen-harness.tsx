@@ -2,12 +2,12 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { type Billing, BillingPage, type JsonMap } from '../../core/billing';
-import { SessionLoading, type SessionNotifier } from '../../core/session';
-import { type AppRouter, routerProvider } from '../../router/router-context';
-import type { PageCtx, SendOptions } from '../../ui/page-ctx';
-import { billingProvider, sessionProvider } from '../../ui/providers';
-import { Brand } from '../../ui/theme';
+import { type Billing, BillingPage, type JsonMap } from '../core/billing';
+import { SessionLoading, type SessionNotifier } from '../core/session';
+import { type AppRouter, routerProvider } from '../router/router-context';
+import type { PageCtx, SendOptions } from '../ui/page-ctx';
+import { billingProvider, sessionProvider } from '../ui/providers';
+import { Brand } from '../ui/theme';
 
 export interface FakeCtx extends PageCtx {
   readonly send: jest.Mock<Promise<BillingPage | undefined>, [string, string, SendOptions?]>;
