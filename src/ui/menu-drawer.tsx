@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { _Entry, _Group } from './drawer/drawer-menu';
 import { useFrameDrawer } from './frame-drawer';
 import { useBilling, useSession, useSessionNotifier } from './providers';
 import { font } from './theme/fonts';
+import { useMounted } from './use-mounted';
 import { confirm } from './widgets/confirm';
 
 const ROSE = '#f43f5e';
@@ -33,13 +34,7 @@ export function MenuDrawer() {
   const current = currentPath(location);
 
   // The drawer's content is mounted only while the drawer is open.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const drawerOpen = useMounted();
 
   const closeDrawer = useCallback(() => drawer?.close(), [drawer]);
 
@@ -49,7 +44,7 @@ export function MenuDrawer() {
   };
 
   const onSwitch = (teams: readonly PropMap[]) => {
-    void _switch(teams, { notifier, router, closeDrawer, drawerOpen: () => open.current });
+    void _switch(teams, { notifier, router, closeDrawer, drawerOpen });
   };
 
   // The question outlives the drawer; what follows it uses the app's notifier, not the drawer.

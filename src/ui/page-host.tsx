@@ -15,6 +15,7 @@ import { usePageCtxMaker } from './page-context';
 import { HueFrame } from './page-scaffold';
 import { pageTitle } from './page-title';
 import { useBilling, useSessionNotifier } from './providers';
+import { useMounted } from './use-mounted';
 import { ErrorView } from './widgets/error-view';
 import { PageSkeleton } from './widgets/page-skeleton';
 import { toast } from './widgets/toast';
@@ -35,17 +36,10 @@ export function PageHost({ path }: { path: string }) {
   const makeCtx = usePageCtxMaker();
   const [state, setState] = useState<HostState>({ loading: true });
   const shown = useRef<BillingPage | undefined>(undefined);
-  const live = useRef(true);
+  const mounted = useMounted();
   // Read when a load ends, which may be long after the build that started it.
   const where = useRef({ topLevel, close });
   where.current = { topLevel, close };
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const load = useCallback(async (): Promise<void> => {
     if (shown.current === undefined) setState((s) => (s.loading ? s : { ...s, loading: true }));
@@ -57,7 +51,7 @@ export function PageHost({ path }: { path: string }) {
         notifier.expired();
       } else if (error instanceof LeftBillingException) {
         await openExternal(error.url);
-        if (!live.current) return;
+        if (!mounted()) return;
         if (!where.current.topLevel) {
           where.current.close();
           return;
@@ -65,14 +59,14 @@ export function PageHost({ path }: { path: string }) {
         // A top-level page has nowhere to go back to: it says where the page went instead of loading on.
         if (shown.current === undefined) setState({ failure: error.message, loading: false });
       } else if (error instanceof BillingException) {
-        if (live.current) setState((s) => ({ ...s, failure: error.message, loading: false }));
+        if (mounted()) setState((s) => ({ ...s, failure: error.message, loading: false }));
       } else {
-        if (live.current) setState((s) => ({ ...s, failure: undefined, loading: false }));
+        if (mounted()) setState((s) => ({ ...s, failure: undefined, loading: false }));
         throw error;
       }
       return;
     }
-    if (!live.current) return;
+    if (!mounted()) return;
     if (page.isSignIn) {
       notifier.expired();
       return;
@@ -80,7 +74,7 @@ export function PageHost({ path }: { path: string }) {
     shown.current = page;
     setState({ page, loading: false });
     if (page.toast !== undefined) toast(page.toast, { error: page.toastIsError });
-  }, [billing, notifier, path]);
+  }, [billing, notifier, path, mounted]);
 
   useEffect(() => {
     load().catch((error: unknown) => console.error(error));
@@ -107,6 +101,6 @@ export function PageHost({ path }: { path: string }) {
       />
     );
   }
-  const ctx = makeCtx(state.page, path, load, () => live.current);
+  const ctx = makeCtx(state.page, path, load, mounted);
   return createElement(screenFor(state.page.component), { ctx });
 }

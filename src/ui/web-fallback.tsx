@@ -7,6 +7,7 @@ import { openExternal } from '../platform/launcher';
 import { copyCookiesToWebView } from '../platform/webview-cookies';
 import type { PageCtx } from './page-ctx';
 import { PageScaffold } from './page-scaffold';
+import { useMounted } from './use-mounted';
 import { useWebPageCtx } from './web-page-ctx';
 
 type NavigationRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
@@ -17,7 +18,7 @@ type NavigationRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadW
  */
 export function WebFallback({ ctx, title }: { ctx: PageCtx; title: string }) {
   const web = useRef<WebView>(null);
-  const live = useRef(true);
+  const mounted = useMounted();
   // Parsed once: later builds with another ctx (the host reloading) neither move nor reload the view.
   const [start] = useState(() => ({
     baseUrl: ctx.billing.baseUrl,
@@ -28,18 +29,14 @@ export function WebFallback({ ctx, title }: { ctx: PageCtx; title: string }) {
   const [progress, setProgress] = useState(0);
 
   useEffect(() => {
-    live.current = true;
     (async () => {
       const cookies = await start.billing.cookies().catch(() => []);
       await copyCookiesToWebView(start.baseUrl, cookies);
-      if (live.current) setSource({ uri: start.address });
+      if (mounted()) setSource({ uri: start.address });
     })().catch(() => {
-      if (live.current) setSource({ uri: start.address });
+      if (mounted()) setSource({ uri: start.address });
     });
-    return () => {
-      live.current = false;
-    };
-  }, [start]);
+  }, [start, mounted]);
 
   const onNavigation = useCallback(
     (request: NavigationRequest): boolean => {
@@ -66,10 +63,13 @@ export function WebFallback({ ctx, title }: { ctx: PageCtx; title: string }) {
     web.current?.injectJavaScript(WEB_STYLE_SCRIPT);
   }, []);
 
-  const onLoadProgress = useCallback<NonNullable<WebViewProps['onLoadProgress']>>((event) => {
-    if (!live.current) return;
-    setProgress(Math.max(0, Math.min(100, Math.round(event.nativeEvent.progress * 100))));
-  }, []);
+  const onLoadProgress = useCallback<NonNullable<WebViewProps['onLoadProgress']>>(
+    (event) => {
+      if (!mounted()) return;
+      setProgress(Math.max(0, Math.min(100, Math.round(event.nativeEvent.progress * 100))));
+    },
+    [mounted],
+  );
 
   return (
     <PageScaffold

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { BillingPage } from '../core/billing';
 import { usePageCtxMaker } from './page-context';
 import type { PageCtx } from './page-ctx';
+import { useMounted } from './use-mounted';
 
 const noReload = async () => {};
 
@@ -11,12 +11,6 @@ const noReload = async () => {};
  */
 export function useWebPageCtx(u: string): PageCtx {
   const make = usePageCtxMaker();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return make(new BillingPage('', {}, u), u, noReload, () => mounted.current);
+  const mounted = useMounted();
+  return make(new BillingPage('', {}, u), u, noReload, mounted);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -21,6 +21,7 @@ import { useSingleFlight } from '../../ui/single-flight';
 import { NIGHT } from '../../ui/splash';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { useMounted } from '../../ui/use-mounted';
 import { Entrance, EntranceScope } from '../../ui/widgets/entrance';
 import { GradientButton } from '../../ui/widgets/gradient-button';
 import { signInFailure } from './sign-in-failure';
@@ -53,13 +54,7 @@ export function LoginScreen() {
   const [error, setError] = useState<string | undefined>(undefined);
   const flight = useSingleFlight();
   const passwordField = useRef<NativeTextInput>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const attempt = async (action: () => Promise<void>) => {
     Keyboard.dismiss();
@@ -69,7 +64,7 @@ export function LoginScreen() {
     } catch (failure) {
       const shown = signInFailure(failure);
       if (shown === null) throw failure;
-      if (mounted.current) setError(shown.message);
+      if (mounted()) setError(shown.message);
     }
   };
 

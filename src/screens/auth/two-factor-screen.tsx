@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { BillingException } from '../../core/billing';
@@ -9,6 +9,7 @@ import { useSession, useSessionNotifier } from '../../ui/providers';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { useMounted } from '../../ui/use-mounted';
 
 const ROSE = cssColor(Tone.danger.color);
 // Browsers know the code of a sign-in as "one-time-code"; Android's autofill as the SMS code.
@@ -24,13 +25,7 @@ export function TwoFactorScreen() {
   const [recovery, setRecovery] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const flight = useSingleFlight();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const check = () =>
     void flight.run(async () => {
@@ -40,7 +35,7 @@ export function TwoFactorScreen() {
         else await notifier.twoFactor(code);
       } catch (failure) {
         if (!(failure instanceof BillingException)) throw failure;
-        if (mounted.current) setError(failure.message);
+        if (mounted()) setError(failure.message);
       }
     });
 
