@@ -27,11 +27,11 @@ export function pageOf(component: string, props: JsonMap, url = '/'): BillingPag
   return new BillingPage(component, { errors: {}, ...props }, url);
 }
 
-function fakeCtx(page: BillingPage, path: string, live: { mounted: boolean }): FakeCtx {
+function fakeCtx(page: BillingPage, path: string, live: { mounted: boolean }, billing?: Billing): FakeCtx {
   return {
     page,
     path,
-    billing: { baseUrl: 'https://billing.example.id' } as Billing,
+    billing: billing ?? ({ baseUrl: 'https://billing.example.id' } as Billing),
     topLevel: false,
     reload: jest.fn(async () => {}),
     send: jest.fn<Promise<BillingPage | undefined>, [string, string, SendOptions?]>(async () => undefined),
@@ -74,9 +74,9 @@ export function renderScreen(
     },
     go,
     rerender(next: BillingPage) {
-      // The host makes a new context on every build; the screen keeps its state.
+      // The host makes a new context on every build, over the app's one client; the screen keeps its state.
       const old = ctx;
-      ctx = fakeCtx(next, path, live);
+      ctx = fakeCtx(next, path, live, old.billing);
       ctx.send.mockImplementation(old.send.getMockImplementation() ?? (async () => undefined));
       view.rerender(tree(ctx));
       return ctx;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement, useCallback } from 'react';
-import { Text, VirtualizedList } from 'react-native';
+import { Text, View, VirtualizedList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { BillingPage } from '../core/billing';
 import type { PropMap } from '../core/props';
@@ -241,5 +241,83 @@ describe('usePaged in a screen', () => {
     await act(async () => fireEvent.press(screen.getByText('total 4')));
     expect(screen.getByText('total 1')).toBeTruthy();
     expect(screen.getAllByText(/^bayar/).map((t) => t.props.children)).toEqual(['bayar 7']);
+  });
+});
+
+/** Told when a page read again could not be filtered. */
+const unfiltered = jest.fn();
+
+/** The payments list under a method chosen in the screen's controls ("cash"). */
+function CashPaymentsScreen({ ctx }: { ctx: PageCtx }) {
+  const { paged } = usePaged(ctx, 'payments', [], {
+    current: () => ({ method: 'cash' }),
+    of: (props) => ({ method: String((props.filters as PropMap | undefined)?.method ?? '') }),
+    unfiltered,
+  });
+  return (
+    <View>
+      {paged.rows.map((r) => (
+        <Text key={String(r.id)}>{`bayar ${String(r.id)}`}</Text>
+      ))}
+    </View>
+  );
+}
+
+describe('a page read again without the filters on show', () => {
+  const cash = pageOf(
+    'payments/index',
+    { payments: payments([1, 2]), filters: { method: 'cash' } },
+    '/payments',
+  );
+  const unfilteredPage = () =>
+    pageOf('payments/index', { payments: payments([8, 9]), filters: {} }, '/payments');
+  const shownRows = () => screen.getAllByText(/^bayar/).map((t) => t.props.children);
+
+  function setUp() {
+    unfiltered.mockClear();
+    const view = renderScreen(CashPaymentsScreen, cash);
+    let answer: (page: BillingPage | Error) => void = () => {};
+    const visit = jest.fn(
+      () =>
+        new Promise<BillingPage>((resolve, reject) => {
+          answer = (page) => (page instanceof Error ? reject(page) : resolve(page));
+        }),
+    );
+    Object.assign(view.ctx.billing, { visit });
+    return { view, visit, answer: (page: BillingPage | Error) => answer(page) };
+  }
+
+  test('keeps the rows of before on show while it is filtered again, then shows the filtered rows', async () => {
+    const { view, visit, answer } = setUp();
+    await act(async () => view.rerender(unfilteredPage()));
+    expect(shownRows()).toEqual(['bayar 1', 'bayar 2']);
+    expect(visit).toHaveBeenCalledWith('/payments', {
+      query: { method: 'cash' },
+      only: ['payments', 'filters'],
+      component: 'payments/index',
+    });
+    await act(async () =>
+      answer(pageOf('payments/index', { payments: payments([3]), filters: { method: 'cash' } })),
+    );
+    expect(shownRows()).toEqual(['bayar 3']);
+    expect(unfiltered).not.toHaveBeenCalled();
+  });
+
+  test('shows the page as read, and says so, when filtering it again fails', async () => {
+    const { view, answer } = setUp();
+    await act(async () => view.rerender(unfilteredPage()));
+    const { BillingException } = jest.requireActual('../core/billing');
+    await act(async () => answer(new BillingException('Koneksi ke billing gagal. Coba lagi.')));
+    expect(shownRows()).toEqual(['bayar 8', 'bayar 9']);
+    expect(unfiltered).toHaveBeenCalledWith(expect.objectContaining({ filters: {} }));
+  });
+
+  test('a page read again under the filters on show is shown at once', async () => {
+    const { view, visit } = setUp();
+    await act(async () =>
+      view.rerender(pageOf('payments/index', { payments: payments([5]), filters: { method: 'cash' } })),
+    );
+    expect(shownRows()).toEqual(['bayar 5']);
+    expect(visit).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,12 @@
-import { type ReactElement, type ReactNode, useCallback, useMemo, useReducer, useRef } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -10,7 +18,7 @@ import {
   VirtualizedList,
 } from 'react-native';
 import { useFrameScroll } from './page-scaffold';
-import { Paged, type PagedCtx, type PagedQuery } from './paged';
+import { Paged, type PagedCtx, type PagedQuery, sameQuery } from './paged';
 import { Loading } from './widgets/loading';
 import { toast } from './widgets/toast';
 
@@ -152,24 +160,58 @@ function keyOf(_item: unknown, index: number): string {
 }
 
 export interface PagedList {
+  /** The list on show. */
   readonly paged: Paged;
-  /** Loads the next page with the screen's filters; the screen is built again when anything changed. */
+  /** Loads the next page (under the filters of the rows on show unless told); builds the screen again. */
   more(query?: PagedQuery): Promise<boolean>;
   /** Loads the first page under new filters; the screen is built again when anything changed. */
   refilter(query?: PagedQuery): Promise<boolean>;
+}
+
+/**
+ * How a screen's filter controls relate to its pages. The host reads a page again (pull-to-refresh)
+ * at its own address, which may not carry the filters the controls show: such a page is filtered again
+ * under the controls before its rows are shown, so that rows and controls always agree.
+ */
+export interface PagedFilters {
+  /** The query the controls stand for now. */
+  readonly current: () => PagedQuery;
+  /** The query a page's props were filtered by (read from its "filters"). */
+  readonly of: (props: Readonly<Record<string, unknown>>) => PagedQuery;
+  /** A page read again could not be filtered (the failure is shown): it is shown as read, under these props' filters. */
+  readonly unfiltered: (props: Readonly<Record<string, unknown>>) => void;
 }
 
 const errorToast = (message: string) => toast(message, { error: true });
 
 /**
  * The screen's `Paged` over one props key: made from the page, made anew whenever the host hands over
- * another page object (after a reload), and failures shown as error toasts.
+ * another page object (after a reload), and failures shown as error toasts. With `filters`, a page read
+ * again under other filters than the controls show is filtered again first; until that answer comes
+ * the rows of before stay on show and no more rows are loaded.
  */
-export function usePaged(ctx: PagedCtx, key: string, extra: readonly string[] = []): PagedList {
+export function usePaged(
+  ctx: PagedCtx,
+  key: string,
+  extra: readonly string[] = [],
+  filters?: PagedFilters,
+): PagedList {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const held = useRef<Paged | null>(null);
+  /** A page read again that waits to be filtered, and the list shown until then. */
+  const stale = useRef<{ paged: Paged; shown: Paged } | null>(null);
+  const latestFilters = useRef(filters);
+  latestFilters.current = filters;
+  const seq = useRef(0);
+
   if (held.current === null || held.current.ctx.page !== ctx.page || held.current.key !== key) {
-    held.current = new Paged(ctx, key, extra, errorToast);
+    const previous = held.current;
+    const query = filters?.of(ctx.page.props) ?? {};
+    held.current = new Paged(ctx, key, extra, errorToast, query);
+    stale.current =
+      previous !== null && filters !== undefined && !sameQuery(query, filters.current())
+        ? { paged: held.current, shown: stale.current?.shown ?? previous }
+        : null;
   }
   const paged = held.current;
 
@@ -186,9 +228,38 @@ export function usePaged(ctx: PagedCtx, key: string, extra: readonly string[] = 
     }
   }, []);
 
-  const more = useCallback((query?: PagedQuery) => run((p) => p.more(query)), [run]);
-  const refilter = useCallback((query?: PagedQuery) => run((p) => p.refilter(query)), [run]);
-  return { paged, more, refilter };
+  const more = useCallback(
+    (query?: PagedQuery) => (stale.current === null ? run((p) => p.more(query)) : Promise.resolve(false)),
+    [run],
+  );
+
+  const refilter = useCallback(
+    async (query?: PagedQuery) => {
+      const mine = ++seq.current;
+      const target = held.current;
+      const ok = await run((p) => p.refilter(query));
+      // A failure overtaken by a newer re-filter leaves the outcome to that one.
+      if (
+        target !== null &&
+        held.current === target &&
+        stale.current?.paged === target &&
+        (ok || seq.current === mine)
+      ) {
+        stale.current = null;
+        if (!ok) latestFilters.current?.unfiltered(target.props);
+        rebuild();
+      }
+      return ok;
+    },
+    [run],
+  );
+
+  useEffect(() => {
+    const f = latestFilters.current;
+    if (f && stale.current?.paged === paged) void refilter(f.current());
+  }, [paged, refilter]);
+
+  return { paged: stale.current?.paged === paged ? stale.current.shown : paged, more, refilter };
 }
 
 const styles = StyleSheet.create({

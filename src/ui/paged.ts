@@ -16,6 +16,12 @@ export type PagedNotify = (message: string) => void;
 
 export type PagedQuery = Readonly<Record<string, unknown>>;
 
+/** Whether two queries ask for the same rows: the same keys with the same text forms. */
+export function sameQuery(a: PagedQuery, b: PagedQuery): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => k in b && String(a[k]) === String(b[k]));
+}
+
 /** One paginated props entry as the backend sends it, read leniently. */
 export interface PageOfRows {
   readonly rows: PropMap[];
@@ -73,6 +79,8 @@ export class Paged {
     readonly key: string,
     readonly extra: readonly string[] = [],
     private readonly notify: PagedNotify = () => {},
+    /** The filters the rows answer: the page's own, then those of the last `refilter` taken. */
+    public query: PagedQuery = {},
   ) {
     this.take(ctx.page.props);
   }
@@ -103,11 +111,11 @@ export class Paged {
   }
 
   /**
-   * Loads the page after the last one loaded, with the screen's current filters. True when its rows
+   * Loads the page after the last one loaded, under `query` (the filters of the rows loaded so far unless told). True when its rows
    * were added; false when there is nothing to load, a load is running, or it failed (the failure is
    * shown) or was overtaken by a re-filter.
    */
-  async more(query: PagedQuery = {}): Promise<boolean> {
+  async more(query: PagedQuery = this.query): Promise<boolean> {
     // While a re-filter is on its way the next page of the new list is not known yet.
     if (!this.canLoadMore) return false;
     const token = {};
@@ -162,6 +170,7 @@ export class Paged {
     this.refiltering = false;
     if (this.refused(page)) return false;
     this.take(page.props);
+    this.query = query;
     return true;
   }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text, TextInput } from 'react-native-paper';
 import { Fmt } from '../../core/format';
@@ -9,7 +9,7 @@ import { withOpacity } from '../../core/theme-tokens';
 import { Tone } from '../../core/tone';
 import type { PageCtx } from '../../ui/page-ctx';
 import { PageScaffold } from '../../ui/page-scaffold';
-import type { Paged, PagedQuery } from '../../ui/paged';
+import { type PagedQuery, sameQuery } from '../../ui/paged';
 import { PagedListView, usePaged } from '../../ui/paged-list-view';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
@@ -50,10 +50,6 @@ function filtersOf(props: PropMap): Filters {
   return { search: str(f.search).trim(), status: str(f.status) };
 }
 
-function sameQuery(a: PagedQuery, b: PagedQuery): boolean {
-  return str(a.search) === str(b.search) && str(a.status) === str(b.status);
-}
-
 /** A chip's label, with its count when "scopes" has one. */
 function chipLabel(label: string, countKey: string | null, scopes: PropMap): string {
   if (countKey === null) return label;
@@ -71,8 +67,6 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
   const [filters, setFilters] = useState<Filters>(() => filtersOf(ctx.page.props));
   // Read by timers and answers, which outlive the build that made them.
   const current = useRef(filters);
-  const { paged, more, refilter } = usePaged(ctx, 'invoices', ['summary', 'pendingProofs']);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cancelSearch = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -81,59 +75,24 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
   const latestCtx = useRef(ctx);
   latestCtx.current = ctx;
 
-  const seq = useRef(0);
-  const seen = useRef<Paged | null>(null);
-  /** The query the rows on show answer; the next page is asked for under the same one. */
-  const applied = useRef<PagedQuery>({});
-  /** A page read again under other filters than the controls show, and what to show until it matches. */
-  const resync = useRef<{ paged: Paged; fallback: Paged } | null>(null);
-
-  if (seen.current !== paged) {
-    const previous = seen.current;
-    seen.current = paged;
-    applied.current = queryOf(filtersOf(paged.props));
-    if (previous !== null && !sameQuery(applied.current, queryOf(current.current))) {
-      resync.current = { paged, fallback: resync.current?.fallback ?? previous };
-    } else {
-      resync.current = null;
-    }
-  }
-
   const setControls = useCallback((next: Filters) => {
     current.current = next;
     setFilters(next);
   }, []);
 
-  const requery = useCallback(
-    async (query: PagedQuery) => {
-      const mine = ++seq.current;
-      const target = seen.current;
-      const ok = await refilter(query);
-      if (seen.current !== target || resync.current?.paged !== target) {
-        if (ok && seen.current === target) applied.current = query;
-        return;
-      }
-      if (ok) {
-        applied.current = query;
-        resync.current = null;
-        rebuild();
-      } else if (seq.current === mine) {
-        // The page read again could not be filtered (already toasted): show it as read, and its
-        // filters in the controls, so that rows and controls agree and more rows can load.
-        resync.current = null;
-        cancelSearch();
-        if (target !== null) setControls(filtersOf(target.props));
-        rebuild();
-      }
+  const {
+    paged: shown,
+    more,
+    refilter,
+  } = usePaged(ctx, 'invoices', ['summary', 'pendingProofs'], {
+    current: () => queryOf(current.current),
+    of: (props) => queryOf(filtersOf(props)),
+    // The page read again could not be filtered: its own filters go into the controls.
+    unfiltered: (props) => {
+      cancelSearch();
+      setControls(filtersOf(props));
     },
-    [refilter, setControls, cancelSearch],
-  );
-
-  useEffect(() => {
-    const r = resync.current;
-    if (r === null || r.paged !== paged) return;
-    void requery(queryOf(current.current));
-  }, [paged, requery]);
+  });
 
   useEffect(() => cancelSearch, [cancelSearch]);
 
@@ -142,32 +101,26 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
     cancelSearch();
     timer.current = setTimeout(() => {
       timer.current = null;
-      void requery(queryOf(current.current));
+      void refilter(queryOf(current.current));
     }, SEARCH_DELAY_MS);
   };
 
   const searchNow = () => {
-    const pending = timer.current !== null;
+    const typing = timer.current !== null;
     cancelSearch();
     // Nothing to send when the rows on show already answer the text (the timer has fired).
-    if (pending || resync.current !== null || !sameQuery(applied.current, queryOf(current.current))) {
-      void requery(queryOf(current.current));
-    }
+    if (typing || !sameQuery(shown.query, queryOf(current.current))) void refilter(queryOf(current.current));
   };
 
   const choose = (status: string) => {
     setControls({ ...current.current, status });
     // The chip's request carries the text typed so far: a pending search has nothing left to add.
     cancelSearch();
-    void requery(queryOf(current.current));
+    void refilter(queryOf(current.current));
   };
 
-  const onEnd = useCallback(() => {
-    if (resync.current !== null) return;
-    void more(applied.current);
-  }, [more]);
+  const onEnd = useCallback(() => void more(), [more]);
 
-  const shown = resync.current?.paged === paged ? resync.current.fallback : paged;
   const summary = map(shown.props.summary);
   const period = map(summary.period);
   const scopes = map(summary.scopes);
