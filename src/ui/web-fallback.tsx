@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, Tooltip } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 import { WEB_STYLE_SCRIPT, WEB_USER_AGENT, webAddress, webNavigation } from '../core/webview-policy';
 import { openExternal } from '../platform/launcher';
 import { copyCookiesToWebView } from '../platform/webview-cookies';
 import type { PageCtx } from './page-ctx';
-import { PageScaffold } from './page-scaffold';
 import { useMounted } from './use-mounted';
+import { WebFrame } from './web-frame';
 import { useWebPageCtx } from './web-page-ctx';
 
 type NavigationRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
@@ -72,50 +71,35 @@ export function WebFallback({ ctx, title }: { ctx: PageCtx; title: string }) {
   );
 
   return (
-    <PageScaffold
-      ctx={ctx}
-      title={title}
-      refreshable={false}
-      actions={
-        <Tooltip title="Muat ulang">
-          <IconButton icon="refresh" accessibilityLabel="Muat ulang" onPress={() => web.current?.reload()} />
-        </Tooltip>
-      }
-      body={
-        <View style={styles.fill} testID="web-fallback">
-          {source !== null && (
-            <WebView
-              ref={web}
-              source={source}
-              style={styles.fill}
-              userAgent={WEB_USER_AGENT}
-              javaScriptEnabled
-              domStorageEnabled
-              // Every address goes through onNavigation: the library would otherwise hand addresses
-              // outside its list (intent:, custom schemes) to other apps by itself.
-              originWhitelist={['*']}
-              onShouldStartLoadWithRequest={onNavigation}
-              onLoadStart={onLoadStart}
-              onLoadEnd={onLoadEnd}
-              onLoadProgress={onLoadProgress}
-              // The client keeps the session; the view reads and writes only its own store.
-              sharedCookiesEnabled={false}
-              thirdPartyCookiesEnabled={false}
-              allowFileAccess={false}
-              allowFileAccessFromFileURLs={false}
-              allowUniversalAccessFromFileURLs={false}
-              setSupportMultipleWindows={false}
-              javaScriptCanOpenWindowsAutomatically={false}
-              mixedContentMode="never"
-              webviewDebuggingEnabled={__DEV__}
-            />
-          )}
-          {progress < 100 && (
-            <ProgressBar progress={progress / 100} style={styles.bar} testID="web-progress" />
-          )}
-        </View>
-      }
-    />
+    <WebFrame ctx={ctx} title={title} onReload={() => web.current?.reload()} progress={progress}>
+      {source !== null && (
+        <WebView
+          ref={web}
+          source={source}
+          style={styles.fill}
+          userAgent={WEB_USER_AGENT}
+          javaScriptEnabled
+          domStorageEnabled
+          // Every address goes through onNavigation: the library would otherwise hand addresses
+          // outside its list (intent:, custom schemes) to other apps by itself.
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={onNavigation}
+          onLoadStart={onLoadStart}
+          onLoadEnd={onLoadEnd}
+          onLoadProgress={onLoadProgress}
+          // The client keeps the session; the view reads and writes only its own store.
+          sharedCookiesEnabled={false}
+          thirdPartyCookiesEnabled={false}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          setSupportMultipleWindows={false}
+          javaScriptCanOpenWindowsAutomatically={false}
+          mixedContentMode="never"
+          webviewDebuggingEnabled={__DEV__}
+        />
+      )}
+    </WebFrame>
   );
 }
 
@@ -126,5 +110,4 @@ export function WebPage({ u }: { u: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
 });

@@ -1,9 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, Tooltip } from 'react-native-paper';
 import { WEB_STYLE_RULES, webAddress, webNavigation } from '../core/webview-policy';
 import type { PageCtx } from './page-ctx';
-import { PageScaffold } from './page-scaffold';
+import { WebFrame } from './web-frame';
 import { useWebPageCtx } from './web-page-ctx';
 
 // In the browser a frame stands in for the web view. The browser sends its own cookies for the
@@ -74,31 +72,18 @@ export function WebFallback({ ctx, title }: { ctx: PageCtx; title: string }) {
   }, []);
 
   return (
-    <PageScaffold
-      ctx={ctx}
-      title={title}
-      refreshable={false}
-      actions={
-        <Tooltip title="Muat ulang">
-          <IconButton icon="refresh" accessibilityLabel="Muat ulang" onPress={reload} />
-        </Tooltip>
-      }
-      body={
-        <View style={styles.fill} testID="web-fallback">
-          <iframe
-            key={generation}
-            ref={frame}
-            src={start.address}
-            title={title}
-            sandbox={SANDBOX}
-            referrerPolicy="same-origin"
-            onLoad={onLoad}
-            style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
-          />
-          {progress < 100 && <ProgressBar progress={progress / 100} indeterminate style={styles.bar} />}
-        </View>
-      }
-    />
+    <WebFrame ctx={ctx} title={title} onReload={reload} progress={progress} indeterminate>
+      <iframe
+        key={generation}
+        ref={frame}
+        src={start.address}
+        title={title}
+        sandbox={SANDBOX}
+        referrerPolicy="same-origin"
+        onLoad={onLoad}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+    </WebFrame>
   );
 }
 
@@ -106,8 +91,3 @@ export function WebFallback({ ctx, title }: { ctx: PageCtx; title: string }) {
 export function WebPage({ u }: { u: string }) {
   return <WebFallback ctx={useWebPageCtx(u)} title="Versi web" />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
-});
