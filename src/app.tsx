@@ -13,18 +13,19 @@ import { RouterView } from './router/router-view';
 import { pathOf } from './router/routes';
 import { LoginScreen } from './screens/auth/login-screen';
 import { TwoFactorScreen } from './screens/auth/two-factor-screen';
-import { AlertsHook } from './ui/alerts-hook';
-import { PageHost } from './ui/page-host';
-import { PopupGate } from './ui/popup-gate';
-import { billingProvider, SessionScope, useBilling, useSession } from './ui/providers';
+import { screenFor } from './screens/registry';
+import { AlertsHook } from './shell/alerts-hook';
+import { PageHost } from './shell/page-host';
+import { PopupGate } from './shell/popup-gate';
+import { billingProvider, SessionScope, useBilling, useSession } from './shell/providers';
+import { _Splash } from './shell/splash';
+import { UpdateGate } from './shell/update-gate';
+import { WebPage } from './shell/web-fallback';
 import { SheetHost } from './ui/sheet';
-import { _Splash } from './ui/splash';
 import { Brand } from './ui/theme/brand';
 import { fontAssets } from './ui/theme/fonts';
 import { paperSettings } from './ui/theme/paper-settings';
 import { stackScreenOptions } from './ui/theme/transitions';
-import { UpdateGate } from './ui/update-gate';
-import { WebPage } from './ui/web-fallback';
 import { ConfirmHost } from './ui/widgets/confirm';
 import { ToastHost } from './ui/widgets/toast';
 
@@ -42,7 +43,7 @@ function renderRoute(entry: LocationEntry): ReactNode {
     case 'web':
       return <WebPage u={route.u} />;
     case 'host':
-      return <PageHost path={route.location} />;
+      return <PageHost path={route.location} screenFor={screenFor} />;
   }
 }
 

@@ -1,8 +1,9 @@
 import Constants from 'expo-constants';
 import { Alerts } from './core/alerts';
-import { Billing } from './core/billing';
+import type { Billing } from './core/billing';
 import { Fmt } from './core/format';
 import { platformComment, versionName } from './platform/app-info';
+import { openBilling } from './platform/billing-client';
 
 /** The app's user agent: the product token, the installed version and the platform comment. */
 export function userAgent(version: string, comment: string): string {
@@ -28,7 +29,7 @@ export async function startAlerts(
 export async function startUp(): Promise<Billing> {
   Fmt.init();
   const version = versionName() || Constants.expoConfig?.version || '0';
-  const billing = await Billing.open(userAgent(version, platformComment()));
+  const billing = await openBilling(userAgent(version, platformComment()));
   await startAlerts();
   return billing;
 }

@@ -1,7 +1,7 @@
 import { Alerts, alertsBackgroundRun, alertsUserAgent } from '../core/alerts/alerts';
-import { Billing } from '../core/billing/billing';
 import { platformComment } from './app-info';
 import { defineBackgroundTask, deviceScheduler } from './background-work';
+import { openBilling } from './billing-client';
 import { deviceNotifications } from './notifications';
 import { devicePrefs } from './prefs';
 
@@ -18,7 +18,7 @@ function bindDeviceAlerts(): void {
 export function alertsDispatcher(): void {
   defineBackgroundTask(async () => {
     bindDeviceAlerts();
-    await alertsBackgroundRun(() => Billing.open(alertsUserAgent(platformComment())));
+    await alertsBackgroundRun(() => openBilling(alertsUserAgent(platformComment())));
   });
 }
 

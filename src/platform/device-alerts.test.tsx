@@ -117,15 +117,15 @@ describe('periodic work', () => {
   });
 
   test('the task runs a check with a client of its own and always reports success', async () => {
-    let billingModule: typeof import('../core/billing/billing') | undefined;
+    let clientModule: typeof import('./billing-client') | undefined;
     let alertsModule: typeof import('../core/alerts/alerts') | undefined;
     jest.isolateModules(() => {
-      billingModule = require('../core/billing/billing');
+      clientModule = require('./billing-client');
       alertsModule = require('../core/alerts/alerts');
       require('./alerts-task');
     });
     const open = jest
-      .spyOn(billingModule!.Billing, 'open')
+      .spyOn(clientModule!, 'openBilling')
       .mockResolvedValueOnce({ json: async () => ({ items: [] }) } as never)
       .mockRejectedValueOnce(new Error('no cookies'));
     const check = jest.spyOn(alertsModule!.Alerts, 'check').mockResolvedValue(0);

@@ -110,7 +110,7 @@ export const deviceTransport: Transport = {
   },
 };
 
-/** What `Billing.open` needs on the device: the build's backend, this transport, the jar, the files. */
+/** What `openBilling` needs on the device: the build's backend, this transport, the jar, the files. */
 export async function billingSetup(): Promise<{
   baseUrl: string;
   transport: Transport;

@@ -193,7 +193,7 @@ function saveInBrowser(name: string, bytes: Uint8Array): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-/** What `Billing.open` needs in the browser: the build's backend (else the page's own origin). */
+/** What `openBilling` needs in the browser: the build's backend (else the page's own origin). */
 export async function billingSetup(): Promise<{
   baseUrl: string;
   transport: Transport;

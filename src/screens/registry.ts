@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import type { NativeScreen } from '../ui/page-ctx';
-import { pageTitle } from '../ui/page-title';
-import { WebFallback } from '../ui/web-fallback';
+import type { NativeScreen } from '../shell/page-ctx';
+import { pageTitle } from '../shell/page-title';
+import { WebFallback } from '../shell/web-fallback';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { DashboardScreen } from './dashboard-screen';
 import { InvoiceScreen } from './finance/invoice-screen';

@@ -8,7 +8,7 @@ import { Clients, tempFiles } from '../core/billing/test-support';
 import { type GoogleAuth, type SessionClient, SessionNotifier } from '../core/session';
 import type { AppRouter } from '../router/router-context';
 import { useRouter } from '../router/router-context';
-import { billingProvider, SessionScope } from '../ui/providers';
+import { billingProvider, SessionScope } from '../shell/providers';
 
 // The whole app under the session scope, against the stand-in backend over real HTTP.
 

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
-import type { PageCtx } from '../ui/page-ctx';
-import { PageScaffold } from '../ui/page-scaffold';
+import type { PageCtx } from '../shell/page-ctx';
+import { PageScaffold } from '../shell/page-scaffold';
 
 // A native screen for tests: shows its page's "n" and hands its latest context to the test.
 

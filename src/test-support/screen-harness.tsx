@@ -5,8 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { type Billing, BillingPage, type JsonMap } from '../core/billing';
 import { SessionLoading, type SessionNotifier } from '../core/session';
 import { type AppRouter, routerProvider } from '../router/router-context';
-import type { PageCtx, SendOptions } from '../ui/page-ctx';
-import { billingProvider, sessionProvider } from '../ui/providers';
+import type { PageCtx, SendOptions } from '../shell/page-ctx';
+import { billingProvider, sessionProvider } from '../shell/providers';
 import { Brand } from '../ui/theme';
 
 export interface FakeCtx extends PageCtx {

@@ -17,7 +17,7 @@ import {
   View,
   VirtualizedList,
 } from 'react-native';
-import { useFrameScroll } from './page-scaffold';
+import { useFrameScroll } from '../shell/page-scaffold';
 import { Paged, type PagedCtx, type PagedQuery, sameQuery } from './paged';
 import { Loading } from './widgets/loading';
 import { toast } from './widgets/toast';

@@ -99,13 +99,6 @@ export class Billing {
     private readonly receiveTimeoutMs: number,
   ) {}
 
-  /** The app's client: the device transport, the jar under app support, the build's base URL. */
-  static async open(userAgent: string): Promise<Billing> {
-    // Loaded on demand so that Node (tests, tools) never loads the device modules.
-    const platform = await import('../../platform/transport');
-    return Billing.create({ ...(await platform.billingSetup()), userAgent });
-  }
-
   static async create(options: BillingOptions): Promise<Billing> {
     const { files } = options;
     const jar =

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { welcomeHue } from '../core/theme-tokens';
-import { FloatingBrand } from './brand/floating-brand';
-import { HueHeader } from './brand/hue-header';
+import { FloatingBrand } from '../ui/brand/floating-brand';
+import { HueHeader } from '../ui/brand/hue-header';
 
 /** The night colour behind the splash and the sign-in screen. */
 export const NIGHT = '#050b24';

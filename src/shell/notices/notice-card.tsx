@@ -4,11 +4,11 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { cssColor } from '../../core/hue';
 import { withOpacity } from '../../core/theme-tokens';
 import type { Tone } from '../../core/tone';
-import { font } from '../theme/fonts';
-import type { IconName } from '../theme/paper-settings';
-import { reducedMotion } from '../use-reduced-motion';
-import { GradientFill } from '../widgets/gradient-fill';
-import { IconTile } from '../widgets/icon-tile';
+import { font } from '../../ui/theme/fonts';
+import type { IconName } from '../../ui/theme/paper-settings';
+import { reducedMotion } from '../../ui/use-reduced-motion';
+import { GradientFill } from '../../ui/widgets/gradient-fill';
+import { IconTile } from '../../ui/widgets/icon-tile';
 
 export interface NoticeProps {
   readonly tone: Tone;

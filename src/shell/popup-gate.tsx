@@ -8,14 +8,14 @@ import { type PropMap, str } from '../core/props';
 import { SignedIn } from '../core/session';
 import type { Tone } from '../core/tone';
 import { onBackKey } from '../platform/back-key';
+import { font } from '../ui/theme/fonts';
+import type { IconName } from '../ui/theme/paper-settings';
+import { useBrandTheme } from '../ui/theme/use-brand-theme';
+import { GradientButton } from '../ui/widgets/gradient-button';
+import { IconTile } from '../ui/widgets/icon-tile';
 import { announcementTone } from './notice-strip';
 import { announcementId, tellClosed } from './notices/notice-close';
 import { useBilling, useSession } from './providers';
-import { font } from './theme/fonts';
-import type { IconName } from './theme/paper-settings';
-import { useBrandTheme } from './theme/use-brand-theme';
-import { GradientButton } from './widgets/gradient-button';
-import { IconTile } from './widgets/icon-tile';
 
 const BARRIER = 'rgba(5, 11, 26, 0.6)';
 

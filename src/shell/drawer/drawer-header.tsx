@@ -9,11 +9,11 @@ import type { PropMap } from '../../core/props';
 import { str } from '../../core/props';
 import type { SessionNotifier, Shared } from '../../core/session';
 import type { AppRouter } from '../../router/router-context';
-import { BrandBadge } from '../brand/brand-badge';
-import { HueHeader } from '../brand/hue-header';
-import { openSheet } from '../sheet';
-import { font } from '../theme/fonts';
-import { toast } from '../widgets/toast';
+import { BrandBadge } from '../../ui/brand/brand-badge';
+import { HueHeader } from '../../ui/brand/hue-header';
+import { openSheet } from '../../ui/sheet';
+import { font } from '../../ui/theme/fonts';
+import { toast } from '../../ui/widgets/toast';
 import { avatarAddress, drawerInitials, otherTeams, teamIdOf, teamLine } from './drawer-logic';
 
 const HOME = '/dashboard';

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { onBackKey } from '../platform/back-key';
-import { useBrandTheme } from './theme/use-brand-theme';
-import { reducedMotion } from './use-reduced-motion';
+import { useBrandTheme } from '../ui/theme/use-brand-theme';
+import { reducedMotion } from '../ui/use-reduced-motion';
 
 /** Opens and closes the side drawer of the page frame around the caller. */
 export interface FrameDrawerControl {

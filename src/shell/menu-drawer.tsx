@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PropMap } from '../core/props';
 import { SignedIn } from '../core/session';
 import { useLocation, useRouter } from '../router/router-context';
+import { font } from '../ui/theme/fonts';
+import { useMounted } from '../ui/use-mounted';
+import { confirm } from '../ui/widgets/confirm';
 import { _Header, _switch } from './drawer/drawer-header';
 import { _forRole, currentPath } from './drawer/drawer-logic';
 import { _Entry, _Group } from './drawer/drawer-menu';
 import { useFrameDrawer } from './frame-drawer';
 import { useBilling, useSession, useSessionNotifier } from './providers';
-import { font } from './theme/fonts';
-import { useMounted } from './use-mounted';
-import { confirm } from './widgets/confirm';
 
 const ROSE = '#f43f5e';
 

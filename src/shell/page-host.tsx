@@ -9,16 +9,15 @@ import { hueFor } from '../core/menu';
 import { openExternal } from '../platform/launcher';
 import { useRouteEntry } from '../router/router-context';
 import { pathOf } from '../router/routes';
-import { screenFor } from '../screens/registry';
+import { useMounted } from '../ui/use-mounted';
+import { ErrorView } from '../ui/widgets/error-view';
+import { PageSkeleton } from '../ui/widgets/page-skeleton';
+import { toast } from '../ui/widgets/toast';
 import { MenuDrawer } from './menu-drawer';
-import { usePageCtxMaker } from './page-context';
+import { type NativeScreen, usePageCtxMaker } from './page-ctx';
 import { HueFrame } from './page-scaffold';
 import { pageTitle } from './page-title';
 import { useBilling, useSessionNotifier } from './providers';
-import { useMounted } from './use-mounted';
-import { ErrorView } from './widgets/error-view';
-import { PageSkeleton } from './widgets/page-skeleton';
-import { toast } from './widgets/toast';
 
 const CANNOT_OPEN = 'Halaman tidak bisa dibuka.';
 
@@ -28,8 +27,11 @@ interface HostState {
   readonly loading: boolean;
 }
 
-/** The screen of every backend location: loads its page and shows the native screen or the web view. */
-export function PageHost({ path }: { path: string }) {
+/** Picks the screen of a page's component: its native screen, else the web view. */
+export type ScreenFor = (component: string) => NativeScreen;
+
+/** The screen of every backend location: loads its page and shows the screen `screenFor` picks. */
+export function PageHost({ path, screenFor }: { path: string; screenFor: ScreenFor }) {
   const billing = useBilling();
   const notifier = useSessionNotifier();
   const { topLevel, close } = useRouteEntry();

@@ -1,7 +1,7 @@
 import { BillingPage } from '../core/billing';
-import { usePageCtxMaker } from './page-context';
+import { useMounted } from '../ui/use-mounted';
 import type { PageCtx } from './page-ctx';
-import { useMounted } from './use-mounted';
+import { usePageCtxMaker } from './page-ctx';
 
 const noReload = async () => {};
 

@@ -6,9 +6,9 @@ import { cssColor, type Hue, mixArgb } from '../../core/hue';
 import { materialIcon } from '../../core/icons';
 import type { MenuGroup, MenuItem } from '../../core/menu';
 import { White, withOpacity } from '../../core/theme-tokens';
-import { font } from '../theme/fonts';
-import { useBrandTheme } from '../theme/use-brand-theme';
-import { IconTile } from '../widgets/icon-tile';
+import { font } from '../../ui/theme/fonts';
+import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { IconTile } from '../../ui/widgets/icon-tile';
 import { startsOpen } from './drawer-logic';
 
 export interface EntryProps {

@@ -2,7 +2,7 @@ import { type MenuGroup, menu, menuItemFor } from '../../core/menu';
 import { intOrNull, type PropMap, str } from '../../core/props';
 import type { Shared } from '../../core/session';
 import { pathOf } from '../../router/routes';
-import { initialsOf } from '../widgets/initials';
+import { initialsOf } from '../../ui/widgets/initials';
 
 /**
  * The menu table as the user's role may see it: every entry whose path the role areas admit, groups

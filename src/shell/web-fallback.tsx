@@ -4,8 +4,8 @@ import WebView, { type WebViewProps } from 'react-native-webview';
 import { WEB_STYLE_SCRIPT, WEB_USER_AGENT, webAddress, webNavigation } from '../core/webview-policy';
 import { openExternal } from '../platform/launcher';
 import { copyCookiesToWebView } from '../platform/webview-cookies';
+import { useMounted } from '../ui/use-mounted';
 import type { PageCtx } from './page-ctx';
-import { useMounted } from './use-mounted';
 import { WebFrame } from './web-frame';
 import { useWebPageCtx } from './web-page-ctx';
 

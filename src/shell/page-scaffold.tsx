@@ -15,16 +15,16 @@ import { hueFor, sectionFor } from '../core/menu';
 import { White } from '../core/theme-tokens';
 import { routeEntryContext, routerProvider } from '../router/router-context';
 import { pathOf } from '../router/routes';
-import { HueHeader } from './brand/hue-header';
+import { HueHeader } from '../ui/brand/hue-header';
+import { useSingleFlight } from '../ui/single-flight';
+import { Brand, type BrandTheme } from '../ui/theme/brand';
+import { useBrandTheme } from '../ui/theme/use-brand-theme';
+import { EntranceScope } from '../ui/widgets/entrance';
 import { DrawerProvider, FrameDrawer, type FrameDrawerControl } from './frame-drawer';
 import { _Hero, _Pop, HERO_HEIGHT } from './frame-parts';
 import { MenuDrawer } from './menu-drawer';
 import { NoticeStrip } from './notice-strip';
 import type { PageScaffoldProps } from './page-ctx';
-import { useSingleFlight } from './single-flight';
-import { Brand, type BrandTheme } from './theme/brand';
-import { useBrandTheme } from './theme/use-brand-theme';
-import { EntranceScope } from './widgets/entrance';
 
 const TOOLBAR_HEIGHT = 56;
 /** How far the backdrop reaches below the title block, behind the sheet's rounded top. */

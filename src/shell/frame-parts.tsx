@@ -3,9 +3,9 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Hue } from '../core/hue';
 import { materialIcon } from '../core/icons';
-import { font } from './theme/fonts';
-import { reducedMotion, useReducedMotion } from './use-reduced-motion';
-import { IconTile } from './widgets/icon-tile';
+import { font } from '../ui/theme/fonts';
+import { reducedMotion, useReducedMotion } from '../ui/use-reduced-motion';
+import { IconTile } from '../ui/widgets/icon-tile';
 
 /** Height of the title block without the element under it. */
 export const HERO_HEIGHT = 64;
