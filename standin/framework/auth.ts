@@ -93,6 +93,16 @@ export function requireArea(area: string): RequestHandler {
   };
 }
 
+/** Only roles that may change things: a role that may only look is refused with 403. */
+export const requireWriter: RequestHandler = (req, res, next) => {
+  const { state, user } = ctx(req);
+  if (user && state.membership(user)?.readOnly) {
+    refuse(req, res, 403, 'Peran Anda hanya bisa melihat data.');
+    return;
+  }
+  next();
+};
+
 /** Signs the user in on this session: a new session id, and a remember-me cookie when asked. */
 export function signIn(req: Request, res: Response, user: User, remember: boolean): void {
   const context = ctx(req);

@@ -9,6 +9,8 @@ export interface Keyed {
  */
 export class Table<T extends Keyed> {
   rows: T[];
+  /** The largest id this table has handed out or removed. */
+  private highest = 0;
 
   constructor(rows: readonly T[] = []) {
     this.rows = [...rows];
@@ -33,12 +35,13 @@ export class Table<T extends Keyed> {
 
   /** One more than the largest id so far, so ids are never reused after a removal. */
   nextId(): number {
-    return this.rows.reduce((m, r) => Math.max(m, r.id), 0) + 1;
+    return this.rows.reduce((m, r) => Math.max(m, r.id), this.highest) + 1;
   }
 
   /** Adds a record under the next id, at the end, or at the top with `first` (newest first lists). */
   insert(fields: Omit<T, 'id'>, first = false): T {
     const row = { ...fields, id: this.nextId() } as unknown as T;
+    this.highest = row.id;
     if (first) this.rows.unshift(row);
     else this.rows.push(row);
     return row;
@@ -56,6 +59,7 @@ export class Table<T extends Keyed> {
   remove(id: number): boolean {
     const index = this.rows.findIndex((r) => r.id === id);
     if (index < 0) return false;
+    this.highest = Math.max(this.highest, id);
     this.rows.splice(index, 1);
     return true;
   }
