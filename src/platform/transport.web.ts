@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import type { BillingCookie, BillingJar } from '../core/billing/cookie-jar';
 import { TransportError } from '../core/billing/errors';
 import type { FileOps } from '../core/billing/file-ops';
-import { _inside } from '../core/billing/protocol';
+import { insidePath } from '../core/billing/protocol';
 import {
   headerMap,
   type Transport,
@@ -79,7 +79,7 @@ export function browserTransport(
         throw failure(error);
       }
       const url = response.url || request.url;
-      if (response.redirected && _inside(baseUrl, url) === undefined) {
+      if (response.redirected && insidePath(baseUrl, url) === undefined) {
         return {
           status: 302,
           headers: new Map([['location', url]]),

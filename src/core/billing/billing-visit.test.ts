@@ -223,7 +223,7 @@ describe('answers', () => {
   test('a first visit without a version: 409, then the HTML page, whose element cannot be ended by the data', async () => {
     const billing = await clients.open(standin.url, 'fresh-visit');
     const seen: BillingPage[] = [];
-    billing.onPage = (page) => seen.push(page);
+    billing.onPage((page) => seen.push(page));
     standin.state.clearLog();
     const page = await billing.visit('/_test/cookies/show');
     expect(standin.state.requests.map((r) => r.headers.accept)).toEqual([
@@ -233,6 +233,19 @@ describe('answers', () => {
     expect(page.component).toBe('test/cookies');
     expect(page.version).toBe('1');
     expect(seen).toEqual([page]);
+  });
+
+  test('every page listener hears of each page until it unsubscribes', async () => {
+    const billing = await client();
+    const first: string[] = [];
+    const second: string[] = [];
+    const stopFirst = billing.onPage((page) => first.push(page.url));
+    billing.onPage((page) => second.push(page.url));
+    await billing.visit('/_test/hops/0');
+    stopFirst();
+    await billing.visit('/_test/hops/1');
+    expect(first).toEqual(['/_test/hops/0']);
+    expect(second).toEqual(['/_test/hops/0', '/_test/hops/0']);
   });
 
   test('an ended session: the page request goes to the sign-in page', async () => {

@@ -1,4 +1,4 @@
-import type { FormValue } from './protocol';
+import { decodePercent, type FormValue } from './protocol';
 
 /**
  * A file attached to a page write: a reference the file module can read (`uri` on the device,
@@ -26,11 +26,7 @@ function lastSegment(ref: string): string {
       .split('/')
       .filter((s) => s !== '')
       .pop() ?? '';
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
+  return decodePercent(segment);
 }
 
 export function partFileName(file: BillingFile): string {
