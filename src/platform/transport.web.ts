@@ -2,13 +2,13 @@ import Constants from 'expo-constants';
 import type { BillingCookie, BillingJar } from '../core/billing/cookie-jar';
 import { TransportError } from '../core/billing/errors';
 import type { FileOps } from '../core/billing/file-ops';
-import { insidePath } from '../core/billing/protocol';
 import {
   headerMap,
   type Transport,
   type TransportRequest,
   type TransportResponse,
 } from '../core/billing/transport';
+import { isInside } from '../core/inside';
 
 /**
  * The browser build. The browser owns the backend's cookies and follows redirects itself, so:
@@ -79,7 +79,7 @@ export function browserTransport(
         throw failure(error);
       }
       const url = response.url || request.url;
-      if (response.redirected && insidePath(baseUrl, url) === undefined) {
+      if (response.redirected && !isInside(baseUrl, url)) {
         return {
           status: 302,
           headers: new Map([['location', url]]),

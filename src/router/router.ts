@@ -1,4 +1,4 @@
-import { insidePath } from './inside';
+import { insidePath } from '../core/inside';
 import { outsideLocation } from './outside';
 import { type RouterSession, redirectFor } from './redirect';
 import { matchRoute, type Route, startLocation } from './routes';

@@ -64,6 +64,23 @@ describe('redirects', () => {
     }
   });
 
+  test('the backend host on another port is outside: neither followed nor sent, so no cookie goes there', async () => {
+    const other = await plainServer(new URL(env.standin.url).hostname);
+    try {
+      const billing = await env.signedIn();
+      const to = `${other.url}/bayar?id=7`;
+      const error = await billingFailure(billing.visit('/_test/away', { query: { to } }));
+      expect(error).toBeInstanceOf(LeftBillingException);
+      expect((error as LeftBillingException).url).toBe(to);
+      expect(await billingFailure(billing.visit(`${other.url}/dashboard`))).toBeInstanceOf(
+        LeftBillingException,
+      );
+      expect(other.hits).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+
   test('a path that names another host is never sent', async () => {
     const other = await plainServer();
     try {

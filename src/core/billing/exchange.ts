@@ -1,9 +1,10 @@
+import { isInside } from '../inside';
 import { transportMessage } from './answer';
 import type { BillingJar } from './cookie-jar';
 import { LeftBillingException } from './errors';
 import type { FileOps } from './file-ops';
 import type { BillingPage } from './page';
-import { decodePercent, type Header, insidePath } from './protocol';
+import { decodePercent, type Header } from './protocol';
 import type { Transport, TransportResponse } from './transport';
 
 export interface Body {
@@ -133,7 +134,7 @@ export class Exchange {
   /** The absolute URL of a path; a path that would lead to another host is never sent. */
   private resolve(path: string): string {
     const url = new URL(path, this.baseUrl);
-    if (insidePath(this.baseUrl, url.href) === undefined) throw new LeftBillingException(url.href);
+    if (!isInside(this.baseUrl, url.href)) throw new LeftBillingException(url.href);
     return url.href;
   }
 }

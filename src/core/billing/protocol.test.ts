@@ -1,5 +1,5 @@
 import { BillingPage } from './page';
-import { downloadFileName, flattenForm, inertiaHeaders, insidePath, messageOf, withQuery } from './protocol';
+import { downloadFileName, flattenForm, inertiaHeaders, messageOf, withQuery } from './protocol';
 import { splitSetCookie } from './transport';
 
 describe('flattenForm', () => {
@@ -52,23 +52,6 @@ describe('withQuery', () => {
     ['/customers', { active: true, n: 0 }, '/customers?active=true&n=0'],
   ])('%s with %j', (path, query, expected) => {
     expect(withQuery(path, query)).toBe(expected);
-  });
-});
-
-describe('insidePath', () => {
-  const base = 'https://billing.tarvolind.id';
-  test.each([
-    ['/customers?page=2', '/customers?page=2'],
-    ['https://billing.tarvolind.id/dashboard', '/dashboard'],
-    ['https://billing.tarvolind.id:8443/dashboard#top', '/dashboard'],
-    ['https://billing.tarvolind.id', '/'],
-    ['relative/path', '/relative/path'],
-    ['http://billing.tarvolind.id/dashboard', undefined],
-    ['https://other.example/dashboard', undefined],
-    ['//other.example/x', undefined],
-    ['https://billing.tarvolind.id.evil.example/', undefined],
-  ])('%s', (location, inside) => {
-    expect(insidePath(base, location)).toBe(inside);
   });
 });
 

@@ -1,3 +1,4 @@
+import { insidePath } from '../inside';
 import { isMap, textOf } from '../props';
 import { LeftBillingException } from './errors';
 
@@ -45,22 +46,6 @@ export function withQuery(path: string, query?: Readonly<Record<string, unknown>
   const params = new URLSearchParams(queryAt < 0 ? '' : beforeHash.slice(queryAt + 1));
   for (const [name, text] of added) params.set(name, text);
   return `${base}?${params.toString()}${hash}`;
-}
-
-/**
- * The path (with query) of `location` when it lies inside the backend at `baseUrl` (same scheme
- * and host; ports and fragments are not compared or kept), otherwise undefined.
- */
-export function insidePath(baseUrl: string, location: string): string | undefined {
-  let resolved: URL;
-  try {
-    resolved = new URL(location, baseUrl);
-  } catch {
-    return undefined;
-  }
-  const base = new URL(baseUrl);
-  if (resolved.protocol !== base.protocol || resolved.hostname !== base.hostname) return undefined;
-  return `${resolved.pathname || '/'}${resolved.search}`;
 }
 
 /** Percent-decoded UTF-8 text; a malformed escape keeps its raw text. */

@@ -44,17 +44,19 @@ export class Clients {
   }
 }
 
-/** A plain server that answers every request with 200 and counts what it got. */
-export async function plainServer(): Promise<{ url: string; hits: string[]; close(): Promise<void> }> {
+/** A plain server on `host` that answers every request with 200 and counts what it got. */
+export async function plainServer(
+  host = 'localhost',
+): Promise<{ url: string; hits: string[]; close(): Promise<void> }> {
   const hits: string[] = [];
   const server: Server = createServer((req, res) => {
     hits.push(`${req.method} ${req.url}`);
     res.end('lain');
   });
-  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+  await new Promise<void>((resolve) => server.listen(0, host, resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://localhost:${port}`,
+    url: `http://${host}:${port}`,
     hits,
     close: () =>
       new Promise<void>((resolve) => {
