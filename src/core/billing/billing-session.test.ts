@@ -80,7 +80,7 @@ describe('the cookie jar', () => {
   test('signOut signs out at the backend, empties the jar and deletes its files', async () => {
     const billing = await env.open('sign-out');
     await signIn(billing);
-    expect(await readdir(jarDir('sign-out'))).toEqual(['jar.json']);
+    expect((await readdir(jarDir('sign-out'))).sort()).toEqual(['jar.json', 'version.txt']);
     env.standin.state.clearLog();
     await billing.signOut();
     expect(env.standin.state.requests.map((r) => `${r.method} ${r.path}`)[0]).toBe('POST /logout');
@@ -89,6 +89,66 @@ describe('the cookie jar', () => {
     // Nothing is left to restore the session from.
     const again = await env.open('sign-out');
     expect((await again.visit('/dashboard')).component).toBe('auth/login');
+  });
+
+  test('the asset version outlives the process with the jar: a cold start meets no version conflict', async () => {
+    const pageRequests = () =>
+      env.standin.state.requests.map((r) => [r.headers.accept, r.headers['x-inertia-version']]);
+    const first = await env.open('cold-start');
+    env.standin.state.clearLog();
+    await first.visit('/_test/hops/0');
+    expect(pageRequests()).toEqual([
+      ['text/html, application/xhtml+xml', undefined],
+      ['text/html', undefined],
+    ]);
+
+    const second = await env.open('cold-start');
+    env.standin.state.clearLog();
+    expect((await second.visit('/_test/hops/0')).component).toBe('test/landed');
+    expect(pageRequests()).toEqual([['text/html, application/xhtml+xml', '1']]);
+
+    await second.signOut();
+    expect(await readdir(jarDir('cold-start'))).toEqual([]);
+    const third = await env.open('cold-start');
+    env.standin.state.clearLog();
+    await third.visit('/_test/hops/0');
+    expect(pageRequests()).toEqual([
+      ['text/html, application/xhtml+xml', undefined],
+      ['text/html', undefined],
+    ]);
+  });
+
+  test('a kept version gone stale meets the version conflict as a first start does, and the new one is kept', async () => {
+    const first = await env.open('stale');
+    await first.visit('/_test/hops/0');
+    env.standin.state.version = '2';
+    try {
+      const second = await env.open('stale');
+      env.standin.state.clearLog();
+      const page = await second.visit('/_test/hops/0');
+      expect(page.version).toBe('2');
+      expect(
+        env.standin.state.requests.map((r) => [r.headers.accept, r.headers['x-inertia-version']]),
+      ).toEqual([
+        ['text/html, application/xhtml+xml', '1'],
+        ['text/html', undefined],
+      ]);
+      expect(await readFile(path.join(jarDir('stale'), 'version.txt'), 'utf8')).toBe('2');
+    } finally {
+      env.standin.state.version = '1';
+    }
+  });
+
+  test.each([
+    ['text that cannot be a header value', 'v1\r\nX-Evil: 1'],
+    ['an empty file', ''],
+  ])('a version file holding %s is not used', async (_, text) => {
+    await env.files.makeDir(jarDir('odd-version'));
+    await writeFile(path.join(jarDir('odd-version'), 'version.txt'), text);
+    const billing = await env.open('odd-version');
+    env.standin.state.clearLog();
+    await billing.visit('/_test/hops/0');
+    expect(env.standin.state.requests[0]?.headers['x-inertia-version']).toBeUndefined();
   });
 
   test('signOut forgets the version and the cookies even when the backend is gone', async () => {

@@ -38,16 +38,20 @@ export class Billing {
     const jar =
       options.jar ??
       (await FileCookieJar.open(files, options.cookieDir ?? files.join(files.appSupportDir, 'cookies')));
+    const version = await jar.loadVersion?.();
     return new Billing(
-      new Exchange({
-        baseUrl: options.baseUrl,
-        userAgent: options.userAgent,
-        transport: options.transport,
-        jar,
-        files,
-        connectTimeoutMs: options.connectTimeoutMs ?? 15_000,
-        receiveTimeoutMs: options.receiveTimeoutMs ?? 60_000,
-      }),
+      new Exchange(
+        {
+          baseUrl: options.baseUrl,
+          userAgent: options.userAgent,
+          transport: options.transport,
+          jar,
+          files,
+          connectTimeoutMs: options.connectTimeoutMs ?? 15_000,
+          receiveTimeoutMs: options.receiveTimeoutMs ?? 60_000,
+        },
+        version,
+      ),
     );
   }
 
@@ -86,7 +90,6 @@ export class Billing {
     }
     // A page load or poll still under way would otherwise store the ended session's cookies again.
     await this.ex.clearJar();
-    this.ex.version = undefined;
   }
 
   /** The jar's cookies for the backend. */

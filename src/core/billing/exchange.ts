@@ -43,17 +43,32 @@ export class Exchange {
   readonly jar: BillingJar;
 
   /** The last asset version the backend announced. */
-  version?: string;
+  private knownVersion?: string;
 
   private readonly listeners = new Set<PageListener>();
 
   /** Bumped when the jar is emptied: answers to requests sent before then bring no cookies back. */
   private jarEpoch = 0;
 
-  constructor(private readonly setup: ExchangeSetup) {
+  constructor(
+    private readonly setup: ExchangeSetup,
+    version?: string,
+  ) {
     this.baseUrl = setup.baseUrl;
     this.files = setup.files;
     this.jar = setup.jar;
+    this.knownVersion = version;
+  }
+
+  get version(): string | undefined {
+    return this.knownVersion;
+  }
+
+  /** Stores an announced version, in the jar too, so that the next cold start sends it. */
+  async announce(version: string): Promise<void> {
+    if (version === this.knownVersion) return;
+    this.knownVersion = version;
+    await this.jar.saveVersion?.(version);
   }
 
   /** One exchange as the transport gives it: cookies in and out, transport failures untranslated. */
@@ -119,9 +134,13 @@ export class Exchange {
     for (const listener of [...this.listeners]) listener(page, partial);
   }
 
-  /** Empties the jar; answers still under way store none of the ended session's cookies. */
+  /**
+   * Empties the jar and forgets the version; answers still under way store none of the ended
+   * session's cookies.
+   */
   async clearJar(): Promise<void> {
     this.jarEpoch++;
+    this.knownVersion = undefined;
     await this.jar.clear();
     this.jarEpoch++;
   }

@@ -44,7 +44,7 @@ export async function submit(
     await ex.refreshCsrf();
     answer = await ex.send(sendAs, path, await headers(), body);
   }
-  const result = readAnswer(ex, answer, path);
+  const result = await readAnswer(ex, answer, path);
   if (result instanceof BillingPage) return result;
   return visit(ex, result instanceof FullPage ? result.path : result);
 }

@@ -26,12 +26,8 @@ export async function visit(ex: Exchange, path: string, options: VisitOptions = 
   for (let sent = 0; sent < MAX_REQUESTS; sent++) {
     const headers = fullPage ? HTML_ONLY : inertiaHeaders(ex.version, options.only, options.component);
     const partial = !fullPage && options.only !== undefined;
-    const result = readAnswer(
-      ex,
-      await ex.send('GET', current, headers),
-      current,
-      partial && options.component,
-    );
+    const answer = await ex.send('GET', current, headers);
+    const result = await readAnswer(ex, answer, current, partial && options.component);
     if (result instanceof BillingPage) return result;
     fullPage = result instanceof FullPage;
     current = result instanceof FullPage ? result.path : result;
@@ -40,17 +36,17 @@ export async function visit(ex: Exchange, path: string, options: VisitOptions = 
 }
 
 /** Turns a page answer into its result. `partialOf` is the component a partial reload asked for. */
-export function readAnswer(
+export async function readAnswer(
   ex: Exchange,
   answer: TransportResponse,
   path: string,
   partialOf: string | false | undefined = false,
-): ReadResult {
+): Promise<ReadResult> {
   const { status, headers } = answer;
   if (status === 409) {
     const version = headers.get('x-inertia-version');
     const target = headers.get('x-inertia-location') ?? headers.get('x-inertia-redirect');
-    if (version !== undefined) ex.version = version;
+    if (version !== undefined) await ex.announce(version);
     if (target === undefined) {
       if (version === undefined) throw new BillingException('Server meminta muat ulang tanpa tujuan.');
       return path;
@@ -71,7 +67,7 @@ export function readAnswer(
     throw new BillingException(`Billing sedang bermasalah (HTTP ${status}). Coba lagi sebentar.`);
 
   const page = pageOf(ex, answer, path);
-  if (page.version !== undefined) ex.version = page.version;
+  if (page.version !== undefined) await ex.announce(page.version);
   // The backend answers a partial reload in full when the component no longer matches.
   ex.pageRead(page, partialOf !== false && partialOf !== undefined && page.component === partialOf);
   return page;
