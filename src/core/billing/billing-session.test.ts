@@ -92,12 +92,10 @@ describe('the cookie jar', () => {
   });
 
   test('the asset version outlives the process with the jar: a cold start meets no version conflict', async () => {
-    const pageRequests = () =>
-      env.standin.state.requests.map((r) => [r.headers.accept, r.headers['x-inertia-version']]);
     const first = await env.open('cold-start');
     env.standin.state.clearLog();
     await first.visit('/_test/hops/0');
-    expect(pageRequests()).toEqual([
+    expect(env.acceptAndVersion()).toEqual([
       ['text/html, application/xhtml+xml', undefined],
       ['text/html', undefined],
     ]);
@@ -105,14 +103,14 @@ describe('the cookie jar', () => {
     const second = await env.open('cold-start');
     env.standin.state.clearLog();
     expect((await second.visit('/_test/hops/0')).component).toBe('test/landed');
-    expect(pageRequests()).toEqual([['text/html, application/xhtml+xml', '1']]);
+    expect(env.acceptAndVersion()).toEqual([['text/html, application/xhtml+xml', '1']]);
 
     await second.signOut();
     expect(await readdir(jarDir('cold-start'))).toEqual([]);
     const third = await env.open('cold-start');
     env.standin.state.clearLog();
     await third.visit('/_test/hops/0');
-    expect(pageRequests()).toEqual([
+    expect(env.acceptAndVersion()).toEqual([
       ['text/html, application/xhtml+xml', undefined],
       ['text/html', undefined],
     ]);
@@ -127,9 +125,7 @@ describe('the cookie jar', () => {
       env.standin.state.clearLog();
       const page = await second.visit('/_test/hops/0');
       expect(page.version).toBe('2');
-      expect(
-        env.standin.state.requests.map((r) => [r.headers.accept, r.headers['x-inertia-version']]),
-      ).toEqual([
+      expect(env.acceptAndVersion()).toEqual([
         ['text/html, application/xhtml+xml', '1'],
         ['text/html', undefined],
       ]);

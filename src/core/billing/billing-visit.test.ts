@@ -163,9 +163,7 @@ describe('409 version conflicts', () => {
     try {
       const page = await billing.visit('/_test/hops/0');
       expect(page.version).toBe('2');
-      expect(
-        env.standin.state.requests.map((r) => [r.headers.accept, r.headers['x-inertia-version']]),
-      ).toEqual([
+      expect(env.acceptAndVersion()).toEqual([
         ['text/html, application/xhtml+xml', '1'],
         ['text/html', undefined],
       ]);

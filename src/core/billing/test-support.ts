@@ -87,6 +87,8 @@ export interface StandinClients {
   fresh(options?: Partial<BillingOptions>): Promise<Billing>;
   /** A fresh client signed in with the sample account; the stand-in's log starts empty. */
   signedIn(): Promise<Billing>;
+  /** The Accept and X-Inertia-Version headers of each request the stand-in logged. */
+  acceptAndVersion(): unknown[][];
 }
 
 /**
@@ -137,6 +139,8 @@ export function withStandinClients(): StandinClients {
       ready(standin).state.clearLog();
       return billing;
     },
+    acceptAndVersion: () =>
+      ready(standin).state.requests.map((r) => [r.headers.accept, r.headers['x-inertia-version']]),
   };
   return context;
 }
