@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import type { BillingCookie, BillingJar } from '../core/billing/cookie-jar';
 import { TransportError } from '../core/billing/errors';
 import type { FileOps } from '../core/billing/file-ops';
+import { decodePercent } from '../core/billing/protocol';
 import {
   headerMap,
   type Transport,
@@ -167,7 +168,7 @@ export function browserFiles(download: (name: string, bytes: Uint8Array) => void
     async writeBytes(file, bytes) {
       store.set(file, bytes);
       if (file.startsWith(`${documentsDir}/`)) {
-        download(decodeURIComponent(file.slice(file.lastIndexOf('/') + 1)), bytes);
+        download(decodePercent(file.slice(file.lastIndexOf('/') + 1)), bytes);
       }
     },
     async move(from, to) {
