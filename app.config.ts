@@ -32,6 +32,8 @@ const config: ExpoConfig = {
     '@react-native-google-signin/google-signin',
     'expo-font',
     'expo-status-bar',
+    // A connect time-out for OkHttp, which expo/fetch uses on Android.
+    ['./plugins/okhttp-connect-timeout', { seconds: 15 }],
   ],
   extra: { baseUrl, googleServerClientId },
 };

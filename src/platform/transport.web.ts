@@ -2,13 +2,14 @@ import Constants from 'expo-constants';
 import type { BillingCookie, BillingJar } from '../core/billing/cookie-jar';
 import { TransportError } from '../core/billing/errors';
 import type { FileOps } from '../core/billing/file-ops';
-import { _inside } from '../core/billing/protocol';
+import { decodePercent } from '../core/billing/protocol';
 import {
   headerMap,
   type Transport,
   type TransportRequest,
   type TransportResponse,
 } from '../core/billing/transport';
+import { isInside } from '../core/inside';
 
 /**
  * The browser build. The browser owns the backend's cookies and follows redirects itself, so:
@@ -83,7 +84,7 @@ export function browserTransport(
         throw failure(error);
       }
       const url = response.url || request.url;
-      if (response.redirected && _inside(baseUrl, url) === undefined) {
+      if (response.redirected && !isInside(baseUrl, url)) {
         return {
           status: 302,
           headers: new Map([['location', url]]),
@@ -171,7 +172,7 @@ export function browserFiles(download: (name: string, bytes: Uint8Array) => void
     async writeBytes(file, bytes) {
       store.set(file, bytes);
       if (file.startsWith(`${documentsDir}/`)) {
-        download(decodeURIComponent(file.slice(file.lastIndexOf('/') + 1)), bytes);
+        download(decodePercent(file.slice(file.lastIndexOf('/') + 1)), bytes);
       }
     },
     async move(from, to) {

@@ -3,7 +3,7 @@ import { appScheme, initialLink, onLink } from '../platform/links';
 import type { RouterSession } from './redirect';
 import { Router, type StackEntry } from './router';
 
-/** A page the app builds itself (no backend path); `close` ends it with a result for whoever pushed it. */
+/** A page the app renders itself (no backend path); `close` ends it with a result for whoever pushed it. */
 export interface AppPage {
   readonly render: (close: (result?: unknown) => void) => ReactNode;
 }

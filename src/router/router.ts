@@ -1,10 +1,10 @@
-import { insidePath } from './inside';
+import { insidePath } from '../core/inside';
 import { outsideLocation } from './outside';
 import { type RouterSession, redirectFor } from './redirect';
 import { matchRoute, type Route, startLocation } from './routes';
 
 /**
- * One page of the stack. A location entry shows a route; an app entry is a page the app builds itself
+ * One page of the stack. A location entry shows a route; an app entry is a page the app renders itself
  * (no backend path) and belongs to the location beneath it, whose path keeps colouring the frame.
  */
 export type StackEntry<P> =
@@ -90,7 +90,7 @@ export class Router<P = unknown> {
     return this.pushEntry<T>(this.locationEntry(to.location));
   };
 
-  /** Pushes a page the app builds itself; resolves with what it is closed with. */
+  /** Pushes a page the app renders itself; resolves with what it is closed with. */
   readonly pushPage = <T = unknown>(page: P): Promise<T | undefined> =>
     this.pushEntry<T>({ key: this.newKey(), kind: 'app', location: this.location, page });
 

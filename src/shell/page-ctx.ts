@@ -120,11 +120,6 @@ function writeKey(method: string, path: string, options: SendOptions): string | 
   }
 }
 
-function firstError(page: BillingPage): string | undefined {
-  for (const message of page.errors.values()) return message;
-  return undefined;
-}
-
 /** The page context a native screen receives; made anew on every build of its host. */
 export function makePageCtx(deps: PageCtxDeps): PageCtx {
   const launch = deps.launch ?? openExternal;
@@ -151,7 +146,7 @@ export function makePageCtx(deps: PageCtxDeps): PageCtx {
       return fail(error);
     }
     if (!deps.mounted()) return page;
-    const error = firstError(page);
+    const error = page.firstError;
     if (error !== undefined) toast(error, { error: true });
     else if (page.toast !== undefined) toast(page.toast, { error: page.toastIsError });
     if ((options.reloadAfter ?? true) && error === undefined) await deps.reload();

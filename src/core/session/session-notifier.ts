@@ -12,7 +12,8 @@ export interface SessionClient {
     options?: { data?: Readonly<Record<string, unknown>>; referer?: string },
   ): Promise<BillingPage>;
   signOut(): Promise<void>;
-  onPage?: (page: BillingPage, partial: boolean) => void;
+  /** Tells the listener of every page read; returns the call that stops it. */
+  onPage?(listener: (page: BillingPage, partial: boolean) => void): () => void;
 }
 
 export interface SessionDeps {
@@ -22,11 +23,6 @@ export interface SessionDeps {
 }
 
 type Listener = (state: SessionState) => void;
-
-function firstError(page: BillingPage): string | undefined {
-  for (const message of page.errors.values()) return message;
-  return undefined;
-}
 
 /**
  * Holds the session state. The backend keeps the real session in cookies; the state is learnt only
@@ -42,7 +38,7 @@ export class SessionNotifier {
   private generation = 0;
 
   constructor(private readonly deps: SessionDeps) {
-    deps.billing.onPage = (page, partial) => this.onPage(page, partial);
+    deps.billing.onPage?.((page, partial) => this.onPage(page, partial));
     // Restore after construction has returned, so that listeners can subscribe first.
     queueMicrotask(() => {
       this.restore().catch(() => {});
@@ -142,8 +138,8 @@ export class SessionNotifier {
   }
 
   private stateFor(page: BillingPage): SessionState {
-    if (page.component === 'auth/two-factor-challenge') return new TwoFactorPending(firstError(page));
-    if (page.isSignIn) return new SignedOut(firstError(page) ?? page.toast);
+    if (page.component === 'auth/two-factor-challenge') return new TwoFactorPending(page.firstError);
+    if (page.isSignIn) return new SignedOut(page.firstError ?? page.toast);
     return new SignedIn(new Shared(page.props));
   }
 
