@@ -10,3 +10,8 @@ export function invoicePath(id: string, ...rest: string[]): string {
 export function billingPeriod(invoice: PropMap): string {
   return `${monthName(invoice.periodMonth)} ${str(invoice.periodYear)}`;
 }
+
+/** Whether an invoice with this status may still be paid, reminded of or cancelled. */
+export function isOpenInvoice(status: string): boolean {
+  return status !== 'paid' && status !== 'cancelled';
+}

@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Menu, Text } from 'react-native-paper';
-import { Fmt } from '../../core/format';
 import { cssColor } from '../../core/hue';
-import { bool, map, maps, num, type PropMap, str } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
@@ -18,33 +16,11 @@ import { EmptyState } from '../../ui/widgets/empty-state';
 import { Facts } from '../../ui/widgets/facts';
 import { Pill } from '../../ui/widgets/pill';
 import { Section } from '../../ui/widgets/section';
-import { billingPeriod, invoicePath } from './invoice-fields';
-import { InvoiceStatus, isOpenInvoice } from './invoice-status';
+import { invoicePath } from './invoice-fields';
+import { type InvoicePaymentLine, invoiceView } from './invoice-logic';
+import { InvoiceStatus } from './invoice-status';
 import { type PayFields, type PaymentBody, unansweredPayments } from './pay-draft';
 import { _PayForm, type PaySaveResult } from './pay-form';
-import { paymentMethod } from './payment-method';
-
-const present = (value: unknown) => value !== null && value !== undefined;
-
-/** "PLG-001 · Maret 2024": the customer code and the billing period. */
-function periodLine(invoice: PropMap): string {
-  return `${Fmt.text(invoice.customerCode)} · ${billingPeriod(invoice)}`;
-}
-
-function detailRows(invoice: PropMap): [string, string][] {
-  const rows: [string, string][] = [
-    ['Tanggal invoice', Fmt.date(invoice.invoiceDate)],
-    ['Jatuh tempo', Fmt.date(invoice.dueDate)],
-    ['Subtotal', Fmt.rupiah(invoice.subtotal)],
-    ['Diskon', Fmt.rupiah(invoice.discount)],
-    ['Pajak', Fmt.rupiah(invoice.tax)],
-    ['Total', Fmt.rupiah(invoice.total)],
-    ['Sudah dibayar', Fmt.rupiah(invoice.paidAmount)],
-  ];
-  if (present(invoice.paidAt)) rows.push(['Lunas pada', Fmt.dateTime(invoice.paidAt)]);
-  if (present(invoice.cancellationReason)) rows.push(['Alasan batal', Fmt.text(invoice.cancellationReason)]);
-  return rows;
-}
 
 /**
  * One invoice: who it bills, what is still owed, its amounts and its payments. An open invoice can be
@@ -52,12 +28,8 @@ function detailRows(invoice: PropMap): [string, string][] {
  */
 export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
   const theme = useBrandTheme();
-  const invoice = map(ctx.page.props.invoice);
-  const payments = maps(ctx.page.props.payments);
-  const id = str(invoice.id);
-  const status = str(invoice.status);
-  const open = isOpenInvoice(status);
-  const balance = num(invoice.balance);
+  const view = invoiceView(ctx.page.props);
+  const { id, open, balance } = view;
   const reason = useReasonDialog();
   const actions = useSingleFlight();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -125,7 +97,7 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
         leadingIcon="person"
         onPress={() => {
           setMenuOpen(false);
-          void ctx.open(`/customers/${encodeURIComponent(str(invoice.customerId))}`);
+          void ctx.open(`/customers/${encodeURIComponent(view.customerId)}`);
         }}
       />
       {open && (
@@ -146,7 +118,7 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
   return (
     <PageScaffold
       ctx={ctx}
-      title={Fmt.text(invoice.invoiceNo, 'Invoice')}
+      title={view.title}
       actions={menu}
       body={
         <View style={styles.body} testID="invoice-screen">
@@ -154,18 +126,18 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
             <View style={styles.card}>
               <View style={styles.nameRow}>
                 <Text variant="titleLarge" style={styles.name}>
-                  {Fmt.text(invoice.customerName)}
+                  {view.customerName}
                 </Text>
-                <InvoiceStatus status={status} operationalOverdue={bool(invoice.operationalOverdue)} />
+                <InvoiceStatus status={view.status} operationalOverdue={view.operationalOverdue} />
               </View>
               <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-                {periodLine(invoice)}
+                {view.periodLine}
               </Text>
               <Text variant="bodySmall" style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>
                 Sisa tagihan
               </Text>
               <Text style={[styles.balance, { color: cssColor(owed) }]} testID="invoice-balance">
-                {Fmt.rupiah(balance)}
+                {view.balanceText}
               </Text>
               {open && (
                 <View style={styles.buttons}>
@@ -192,18 +164,18 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
             </View>
           </ACard>
           <Section title="Rincian" icon="receipt-long">
-            <Facts rows={detailRows(invoice)} />
+            <Facts rows={view.details} />
           </Section>
           <Section title="Pembayaran" icon="payments" padded={false}>
-            {payments.length === 0 ? (
+            {view.payments.length === 0 ? (
               <EmptyState icon="payments" title="Belum ada pembayaran" />
             ) : (
-              payments.map((p, i) => (
+              view.payments.map((p, i) => (
                 <PaymentRow
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the order the backend sends
                   key={i}
                   payment={p}
-                  onOpen={() => void ctx.open(`/payments/${encodeURIComponent(str(p.id))}`)}
+                  onOpen={() => void ctx.open(`/payments/${encodeURIComponent(p.id)}`)}
                 />
               ))
             )}
@@ -216,7 +188,7 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
   );
 }
 
-function PaymentRow({ payment, onOpen }: { payment: PropMap; onOpen: () => void }) {
+function PaymentRow({ payment, onOpen }: { payment: InvoicePaymentLine; onOpen: () => void }) {
   const theme = useBrandTheme();
   return (
     <Pressable
@@ -228,13 +200,13 @@ function PaymentRow({ payment, onOpen }: { payment: PropMap; onOpen: () => void 
     >
       <View style={styles.paymentText}>
         <Text variant="titleMedium" style={styles.amount}>
-          {Fmt.rupiah(payment.amount)}
+          {payment.amount}
         </Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {`${Fmt.text(payment.paymentNo)} · ${paymentMethod(payment.method)} · ${Fmt.dateTime(payment.paidAt)}`}
+          {payment.subtitle}
         </Text>
       </View>
-      {present(payment.reversedAt) && <Pill text="Dibatalkan" tone={Tone.off} />}
+      {payment.reversed && <Pill text="Dibatalkan" tone={Tone.off} />}
     </Pressable>
   );
 }
