@@ -18,7 +18,6 @@ import {
 } from '../../test-support/app-shell';
 import { dayLabel } from '../../ui/date-field';
 import { styleOf } from '../../ui/widgets/test-support';
-import { unansweredPayments } from './pay-draft';
 
 answersOutsideAct();
 // Answers come over real HTTP from a server in the same process as a slow test renderer.
@@ -28,7 +27,6 @@ let backend: Backend;
 
 beforeEach(async () => {
   backend = await openBackend();
-  unansweredPayments.clear();
 });
 
 afterEach(async () => {

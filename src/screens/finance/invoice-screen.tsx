@@ -16,11 +16,14 @@ import { EmptyState } from '../../ui/widgets/empty-state';
 import { Facts } from '../../ui/widgets/facts';
 import { Pill } from '../../ui/widgets/pill';
 import { Section } from '../../ui/widgets/section';
-import { invoicePath } from './invoice-fields';
+import { customersApi } from '../customers/customers-api';
+import { sendWrite } from '../send-write';
+import { invoicesApi, paymentsApi } from './finance-api';
 import { type InvoicePaymentLine, invoiceView } from './invoice-logic';
 import { InvoiceStatus } from './invoice-status';
-import { type PayFields, type PaymentBody, unansweredPayments } from './pay-draft';
+import type { PayFields, PaymentBody } from './pay-draft';
 import { _PayForm, type PaySaveResult } from './pay-form';
+import { useUnansweredPayments } from './unanswered-payments';
 
 /**
  * One invoice: who it bills, what is still owed, its amounts and its payments. An open invoice can be
@@ -37,12 +40,13 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
   const latest = useRef(ctx);
   latest.current = ctx;
 
-  const where = `${ctx.billing.baseUrl} ${invoicePath(id, 'payments')}`;
+  const unansweredPayments = useUnansweredPayments();
+  const where = `${ctx.billing.baseUrl} ${invoicesApi.payments(id)}`;
 
   const record = async (fields: PayFields, body: PaymentBody): Promise<PaySaveResult> => {
     // Until an answer comes the payment may have been recorded: keep its key for a repeat.
     unansweredPayments.set(where, { fields, key: body.idempotency_key, balance });
-    const page = await latest.current.send('POST', invoicePath(id, 'payments'), { data: { ...body } });
+    const page = await sendWrite(latest.current, invoicesApi.recordPayment(id, body));
     if (page === undefined) return 'unanswered';
     unansweredPayments.answered(where, body.idempotency_key);
     return page.errors.size === 0 ? 'done' : 'refused';
@@ -75,14 +79,13 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
       const yes = await confirm('Kirim pengingat WhatsApp?', 'Kirim', {
         message: 'Pelanggan menerima tagihan ini lewat WhatsApp ISP.',
       });
-      if (yes) await latest.current.send('POST', invoicePath(id, 'remind'));
+      if (yes) await sendWrite(latest.current, invoicesApi.remind(id));
     });
 
   const cancel = () =>
     actions.run(async () => {
       const text = await reason.ask('Batalkan invoice ini?');
-      if (text !== null)
-        await latest.current.send('POST', invoicePath(id, 'cancel'), { data: { reason: text } });
+      if (text !== null) await sendWrite(latest.current, invoicesApi.cancel(id, text));
     });
 
   const menu = (
@@ -97,7 +100,7 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
         leadingIcon="person"
         onPress={() => {
           setMenuOpen(false);
-          void ctx.open(`/customers/${encodeURIComponent(view.customerId)}`);
+          void ctx.open(customersApi.show(view.customerId));
         }}
       />
       {open && (
@@ -175,7 +178,7 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the order the backend sends
                   key={i}
                   payment={p}
-                  onOpen={() => void ctx.open(`/payments/${encodeURIComponent(p.id)}`)}
+                  onOpen={() => void ctx.open(paymentsApi.show(p.id))}
                 />
               ))
             )}

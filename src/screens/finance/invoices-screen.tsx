@@ -16,7 +16,7 @@ import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { ACard } from '../../ui/widgets/a-card';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
-import { invoicePath } from './invoice-fields';
+import { invoicesApi, paymentsApi } from './finance-api';
 import { InvoiceStatus } from './invoice-status';
 import {
   type InvoiceFilters,
@@ -102,7 +102,10 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
   const itemBuilder = useCallback(
     (_index: number, row: PropMap | undefined) =>
       row ? (
-        <InvoiceRow row={invoiceRow(row)} onOpen={(id) => void latestCtx.current.open(invoicePath(id))} />
+        <InvoiceRow
+          row={invoiceRow(row)}
+          onOpen={(id) => void latestCtx.current.open(invoicesApi.show(id))}
+        />
       ) : null,
     [],
   );
@@ -113,7 +116,7 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
       {pending > 0 && (
         <ACard tint={withOpacity(Tone.warn.color, 0.1)} clip>
           <Pressable
-            onPress={() => void ctx.open('/payment-proofs')}
+            onPress={() => void ctx.open(paymentsApi.proofs)}
             style={styles.proofs}
             accessibilityRole="button"
             testID="pending-proofs"
