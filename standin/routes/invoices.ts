@@ -16,6 +16,8 @@ export interface InvoiceStore {
   pendingProofs: number;
   /** What happens to the next partial reloads, one entry each: held back a while, or answered 500. */
   partialFaults: { delayMs?: number; fail?: boolean }[];
+  /** Partial reloads held back by a fault that have not been answered yet. */
+  heldBack: number;
 }
 
 const stores = new WeakMap<StandinState, InvoiceStore>();
@@ -32,6 +34,7 @@ export function invoiceStore(state: StandinState): InvoiceStore {
       keys: 'snake',
       pendingProofs: 3,
       partialFaults: [],
+      heldBack: 0,
     };
     stores.set(state, store);
   }
@@ -129,7 +132,12 @@ export const invoicesArea: Area = ({ router, state }) => {
   router.get('/invoices', requireArea('/invoices'), async (req, res) => {
     const store = invoiceStore(state);
     const fault = req.get('x-inertia-partial-data') === undefined ? undefined : store.partialFaults.shift();
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.delayMs) {
+      store.heldBack++;
+      await new Promise((r) => setTimeout(r, fault.delayMs));
+      // Answered below, in this same turn.
+      store.heldBack--;
+    }
     if (fault?.fail) {
       refuse(req, res, 500, 'Server error');
       return;

@@ -9,13 +9,9 @@ import type { Billing } from '../../core/billing';
 import { cssColor } from '../../core/hue';
 import { localYmd } from '../../core/props';
 import { Tone } from '../../core/tone';
-import {
-  answersOutsideAct,
-  type Backend,
-  openBackend,
-  renderApp,
-  type Shell,
-} from '../../test-support/app-shell';
+import { answersOutsideAct, type Backend, openBackend } from '../../test-support/app-shell';
+import { type OpenedPage, openPage } from '../../test-support/page-harness';
+import { gone, settle, until } from '../../test-support/wait';
 import { dayLabel } from '../../ui/date-field';
 import { styleOf } from '../../ui/widgets/test-support';
 
@@ -46,35 +42,11 @@ const unpaid = () => invoiceWith((r) => r.status === 'unpaid' && !r.operationalO
 const rowOf = (id: number) => invoiceStore(state()).rows.find((r) => r.id === id)!;
 const paymentsOf = (id: number) => details().payments.filter((p) => p.invoiceId === id);
 
-/**
- * Lets the entrance and opening animations of what just appeared run out, as a person's next tap
- * would: Paper's menu and dialogs drop a tap that comes in the middle of them.
- */
-const settle = () => new Promise((r) => setTimeout(r, 400));
-
-/**
- * Waits until `ok` holds. Testing Library's waitFor holds up the closing animations of sheets and
- * dialogs (they never finish while it waits), so this polls with plain timers. It takes a predicate, not
- * an expectation: a failed `expect` on an element prints the whole fiber tree, which takes seconds.
- */
-async function until(what: string, ok: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-const gone = (what: string, query: () => unknown) => until(`${what} is gone`, () => query() === null);
-
-async function openInvoice(row: InvoiceRow, billing?: Billing): Promise<Shell> {
-  const shell = renderApp(billing ?? (await backend.signedIn()));
-  expect(await screen.findByTestId('dashboard', {}, { timeout: 10_000 })).toBeTruthy();
-  await shell.navigate((r) => r.go(`/invoices/${row.id}`));
-  expect(await screen.findByTestId('invoice-screen', {}, { timeout: 10_000 })).toBeTruthy();
+async function openInvoice(row: InvoiceRow, billing?: Billing): Promise<OpenedPage> {
+  const page = await openPage(backend, `/invoices/${row.id}`, { billing, shows: 'invoice-screen' });
   await settle();
   state().clearLog();
-  return shell;
+  return page;
 }
 
 async function openSheet() {
@@ -133,7 +105,7 @@ describe('what an invoice shows', () => {
 
   test('a paid invoice: green balance, "Lunas pada", a reversed payment kept, no actions but the customer', async () => {
     const row = invoiceWith((r) => r.status === 'paid' && r.id % 7 === 0);
-    const shell = await openInvoice(row);
+    const page = await openInvoice(row);
     expect(styleOf(screen.getByTestId('invoice-balance')).color).toBe(cssColor(Tone.ok.color));
     expect(screen.getByText('Lunas pada')).toBeTruthy();
     expect(screen.getAllByTestId('invoice-payment')).toHaveLength(2);
@@ -143,7 +115,7 @@ describe('what an invoice shows', () => {
     await openMenu();
     expect(screen.queryByText('Batalkan invoice')).toBeNull();
     fireEvent.press(screen.getByText('Buka pelanggan'));
-    await until('the customer opens', () => shell.router().location === `/customers/${row.customerId}`);
+    await until('the customer opens', () => page.location() === `/customers/${row.customerId}`);
   });
 
   test('a cancelled invoice shows its reason and no way to pay', async () => {

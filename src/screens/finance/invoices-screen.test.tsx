@@ -2,13 +2,9 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { RefreshControl } from 'react-native';
 import type { LoggedRequest } from '../../../standin';
 import { invoiceStore } from '../../../standin/routes/invoices';
-import {
-  answersOutsideAct,
-  type Backend,
-  openBackend,
-  renderApp,
-  type Shell,
-} from '../../test-support/app-shell';
+import { answersOutsideAct, type Backend, openBackend } from '../../test-support/app-shell';
+import { type OpenedPage, openPage } from '../../test-support/page-harness';
+import { holds, settle, until } from '../../test-support/wait';
 
 answersOutsideAct();
 // Answers come over real HTTP from a server in the same process as a slow test renderer.
@@ -27,13 +23,10 @@ afterEach(async () => {
 const rows = () => invoiceStore(backend.standin.state).rows;
 const count = (test: (r: ReturnType<typeof rows>[number]) => boolean) => rows().filter(test).length;
 
-async function openList(location = '/invoices'): Promise<Shell> {
-  const shell = renderApp(await backend.signedIn());
-  expect(await screen.findByTestId('dashboard', {}, { timeout: 10_000 })).toBeTruthy();
+async function openList(location = '/invoices'): Promise<OpenedPage> {
+  const page = await openPage(backend, location, { shows: 'invoice-list' });
   backend.standin.state.clearLog();
-  await shell.navigate((r) => r.go(location));
-  expect(await screen.findByTestId('invoice-list', {}, { timeout: 10_000 })).toBeTruthy();
-  return shell;
+  return page;
 }
 
 /** The list's partial reloads so far, in order. */
@@ -133,12 +126,9 @@ test('typing re-filters once, 450 ms after the last keystroke, with the text tri
   // (the clock is read before that keystroke, whose timer starts after it).
   const typed = Date.now();
   fireEvent.changeText(box, 'Agus ');
-  while (Date.now() - typed < 400) {
-    expect(partials()).toHaveLength(0);
-    await new Promise((r) => setTimeout(r, 40));
-  }
+  await holds('nothing is sent', () => partials().length === 0, 400 - (Date.now() - typed));
   await waitForTotal(count((r) => r.customerName.includes('Agus')));
-  await new Promise((r) => setTimeout(r, 500));
+  await holds('one re-filter only', () => partials().length === 1, 500);
   expect(partials().map(queryOf)).toEqual([{ search: 'Agus' }]);
 
   fireEvent.changeText(box, '   ');
@@ -173,7 +163,7 @@ test('scrolling loads page after page under the filter, up to the last one and n
     );
   }
   scrollToEnd();
-  await new Promise((r) => setTimeout(r, 200));
+  await holds('no page after the last', () => partials().length === last, 200);
   const more = partials().slice(1);
   expect(more.map(queryOf)).toEqual(
     Array.from({ length: last - 1 }, (_, i) => ({ status: 'paid', page: String(i + 2) })),
@@ -216,6 +206,7 @@ describe('when filtering the page read again fails', () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
   const faults = () => invoiceStore(backend.standin.state).partialFaults;
+  const heldBack = () => invoiceStore(backend.standin.state).heldBack;
   const selected = (value: string) => chip(value).props.accessibilityState?.selected === true;
 
   /** Scrolls until the next page is asked for; that request's query. */
@@ -253,7 +244,8 @@ describe('when filtering the page read again fails', () => {
     await waitFor(() => expect(partials()).toHaveLength(1));
     fireEvent.press(chip('unpaid'));
     await waitFor(() => expect(partials()).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 1200));
+    await until('the held-back re-filter is answered', () => faults().length === 0 && heldBack() === 0);
+    await settle();
 
     const shownChip = ['', 'paid', 'unpaid'].find(selected);
     const query = await nextPageQuery(2);
@@ -283,12 +275,12 @@ test.each([
 });
 
 test('a row opens its invoice and the pending line the proofs', async () => {
-  const shell = await openList();
+  const page = await openList();
   fireEvent.press(screen.getByTestId('pending-proofs'));
-  await waitFor(() => expect(shell.router().location).toBe('/payment-proofs'));
-  await shell.navigate((r) => r.go('/invoices'));
+  await waitFor(() => expect(page.location()).toBe('/payment-proofs'));
+  await page.navigate((r) => r.go('/invoices'));
   expect(await screen.findByTestId('invoice-list', {}, { timeout: 10_000 })).toBeTruthy();
   fireEvent.press(screen.getAllByTestId('invoice-row')[0]!);
-  await waitFor(() => expect(shell.router().location).toBe(`/invoices/${rows()[0]!.id}`));
+  await waitFor(() => expect(page.location()).toBe(`/invoices/${rows()[0]!.id}`));
   expect(await screen.findByTestId('invoice-screen', {}, { timeout: 10_000 })).toBeTruthy();
 });
