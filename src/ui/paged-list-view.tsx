@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 import { useFrameScroll } from '../shell/page-scaffold';
 import { Paged, type PagedCtx, type PagedQuery, sameQuery } from './paged';
+import { useLatest } from './use-latest';
 import { Loading } from './widgets/loading';
 import { toast } from './widgets/toast';
 
@@ -64,8 +65,7 @@ export function PagedListView<T = unknown>(props: PagedListViewProps<T>) {
   const { header, itemCount, itemBuilder, items, onEnd, loading, empty, testID } = props;
   const frame = useFrameScroll();
   const metrics = useRef<Metrics>({ offset: 0, content: 0, viewport: 0 });
-  const latestOnEnd = useRef(onEnd);
-  latestOnEnd.current = onEnd;
+  const latestOnEnd = useLatest(onEnd);
 
   const data = useMemo<readonly (T | number)[]>(() => {
     if (items && items.length === itemCount) return items;
@@ -73,8 +73,7 @@ export function PagedListView<T = unknown>(props: PagedListViewProps<T>) {
   }, [items, itemCount]);
 
   // Read through a ref so that new rows (a new array) leave the builder, and so the rows shown, alone.
-  const hasItems = useRef(items !== undefined);
-  hasItems.current = items !== undefined;
+  const hasItems = useLatest(items !== undefined);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T | number>) =>
       itemBuilder(index, hasItems.current ? (item as T) : undefined),
@@ -200,8 +199,7 @@ export function usePaged(
   const held = useRef<Paged | null>(null);
   /** A page read again that waits to be filtered, and the list shown until then. */
   const stale = useRef<{ paged: Paged; shown: Paged } | null>(null);
-  const latestFilters = useRef(filters);
-  latestFilters.current = filters;
+  const latestFilters = useLatest(filters);
   const seq = useRef(0);
 
   if (held.current === null || held.current.ctx.page !== ctx.page || held.current.key !== key) {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Menu, Text } from 'react-native-paper';
 import { cssColor } from '../../core/hue';
@@ -10,6 +10,7 @@ import { openSheet } from '../../ui/sheet';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { useLatest } from '../../ui/use-latest';
 import { ACard } from '../../ui/widgets/a-card';
 import { confirm } from '../../ui/widgets/confirm';
 import { EmptyState } from '../../ui/widgets/empty-state';
@@ -37,8 +38,7 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
   const actions = useSingleFlight();
   const [menuOpen, setMenuOpen] = useState(false);
   // The sheet and the dialogs outlive this build; they act through the newest context.
-  const latest = useRef(ctx);
-  latest.current = ctx;
+  const latest = useLatest(ctx);
 
   const unansweredPayments = useUnansweredPayments();
   const where = `${ctx.billing.baseUrl} ${invoicesApi.payments(id)}`;

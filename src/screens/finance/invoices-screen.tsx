@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text, TextInput } from 'react-native-paper';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import { cssColor } from '../../core/hue';
 import type { PropMap } from '../../core/props';
@@ -9,10 +9,13 @@ import { withOpacity } from '../../core/theme-tokens';
 import { Tone } from '../../core/tone';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
-import { sameQuery } from '../../ui/paged';
-import { PagedListView, usePaged } from '../../ui/paged-list-view';
+import { FilterChips } from '../../ui/filter-chips';
+import { PagedListView } from '../../ui/paged-list-view';
+import { SearchField } from '../../ui/search-field';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { useFilteredList } from '../../ui/use-filtered-list';
+import { useLatest } from '../../ui/use-latest';
 import { ACard } from '../../ui/widgets/a-card';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
@@ -27,8 +30,12 @@ import {
   invoicesHeader,
 } from './invoices-logic';
 
-/** How long the search box waits after the last keystroke. */
-const SEARCH_DELAY_MS = 450;
+const FILTERS = {
+  key: 'invoices',
+  extra: ['summary', 'pendingProofs'],
+  filtersOf: invoiceFilters,
+  queryOf: invoiceQuery,
+} as const;
 
 /**
  * The invoices, page by page, under a search text and a status chip that the backend applies. When
@@ -37,63 +44,10 @@ const SEARCH_DELAY_MS = 450;
  */
 export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
   const theme = useBrandTheme();
-  const [filters, setFilters] = useState<InvoiceFilters>(() => invoiceFilters(ctx.page.props));
-  // Read by timers and answers, which outlive the build that made them.
-  const current = useRef(filters);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancelSearch = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-  const latestCtx = useRef(ctx);
-  latestCtx.current = ctx;
-
-  const setControls = useCallback((next: InvoiceFilters) => {
-    current.current = next;
-    setFilters(next);
-  }, []);
-
-  const {
-    paged: shown,
-    more,
-    refilter,
-  } = usePaged(ctx, 'invoices', ['summary', 'pendingProofs'], {
-    current: () => invoiceQuery(current.current),
-    of: (props) => invoiceQuery(invoiceFilters(props)),
-    // The page read again could not be filtered: its own filters go into the controls.
-    unfiltered: (props) => {
-      cancelSearch();
-      setControls(invoiceFilters(props));
-    },
-  });
-
-  useEffect(() => cancelSearch, [cancelSearch]);
-
-  const onSearch = (text: string) => {
-    setControls({ ...current.current, search: text });
-    cancelSearch();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void refilter(invoiceQuery(current.current));
-    }, SEARCH_DELAY_MS);
-  };
-
-  const searchNow = () => {
-    const typing = timer.current !== null;
-    cancelSearch();
-    // Nothing to send when the rows on show already answer the text (the timer has fired).
-    if (typing || !sameQuery(shown.query, invoiceQuery(current.current)))
-      void refilter(invoiceQuery(current.current));
-  };
-
-  const choose = (status: string) => {
-    setControls({ ...current.current, status });
-    // The chip's request carries the text typed so far: a pending search has nothing left to add.
-    cancelSearch();
-    void refilter(invoiceQuery(current.current));
-  };
-
-  const onEnd = useCallback(() => void more(), [more]);
+  const list = useFilteredList<InvoiceFilters>(ctx, FILTERS);
+  const { paged: shown, filters } = list;
+  // Rows outlive the build that made them; they open through the newest context.
+  const latestCtx = useLatest(ctx);
 
   const head = invoicesHeader(shown.props);
   const pending = head.pendingProofs;
@@ -129,33 +83,17 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
           </Pressable>
         </ACard>
       )}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        keyboardShouldPersistTaps="handled"
-      >
-        {head.chips.map(({ value, label }) => (
-          <Chip
-            key={value || 'all'}
-            selected={filters.status === value}
-            showSelectedCheck={false}
-            mode={filters.status === value ? 'flat' : 'outlined'}
-            onPress={() => choose(value)}
-            testID={`status-chip-${value || 'all'}`}
-          >
-            {label}
-          </Chip>
-        ))}
-      </ScrollView>
-      <TextInput
-        mode="outlined"
+      <FilterChips
+        chips={head.chips}
+        selected={filters.status}
+        onSelect={(status) => list.choose({ status })}
+        testIDPrefix="status-chip"
+      />
+      <SearchField
         placeholder="Cari nomor invoice atau pelanggan"
         value={filters.search}
-        onChangeText={onSearch}
-        onSubmitEditing={searchNow}
-        returnKeyType="search"
-        left={<TextInput.Icon icon="search" />}
+        onChangeText={(search) => list.type({ search })}
+        onSubmit={list.submit}
         testID="invoice-search"
       />
       <Text variant="bodySmall" style={{ color: muted }} testID="invoice-total">
@@ -176,7 +114,7 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
           itemCount={shown.rows.length}
           items={shown.rows}
           itemBuilder={itemBuilder}
-          onEnd={onEnd}
+          onEnd={list.onEnd}
           loading={shown.loading}
           empty={
             <EmptyState
@@ -225,7 +163,6 @@ const styles = StyleSheet.create({
   header: { padding: 12, paddingBottom: 4, gap: 12 },
   proofs: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   proofsText: { ...font(700), flex: 1 },
-  chips: { gap: 8, paddingVertical: 2 },
   rowCard: { marginHorizontal: 12, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1 },
