@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -80,25 +81,47 @@ export function PagedListView<T = unknown>(props: PagedListViewProps<T>) {
     [itemBuilder],
   );
 
+  // A load that ended without new rows (it failed) is not started again by the list itself: the
+  // footer's change of height would otherwise ask again at once, and again after every failure. The
+  // next load waits for the user to scroll toward the end, or for other rows (a refresh).
+  const held = useRef(false);
+  const rowsAtLoad = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (loading) {
+      rowsAtLoad.current = itemCount;
+    } else if (rowsAtLoad.current !== null) {
+      if (itemCount <= rowsAtLoad.current) held.current = true;
+      rowsAtLoad.current = null;
+    }
+  }, [loading, itemCount]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: other rows are what releases the hold
+  useLayoutEffect(() => {
+    held.current = false;
+  }, [items, itemCount]);
+
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const m = metrics.current;
+    const towardEnd = contentOffset.y > m.offset;
     m.offset = contentOffset.y;
     m.content = contentSize.height;
     m.viewport = layoutMeasurement.height;
-    if (withinReach(m)) latestOnEnd.current();
+    if (!withinReach(m)) return;
+    if (held.current && !towardEnd) return;
+    held.current = false;
+    latestOnEnd.current();
   }, []);
 
   // A first page shorter than the screen gives no scroll to react to: its end is in reach already.
   const onContentSizeChange = useCallback((_w: number, height: number) => {
     const m = metrics.current;
     m.content = height;
-    if (m.viewport > 0 && withinReach(m)) latestOnEnd.current();
+    if (!held.current && m.viewport > 0 && withinReach(m)) latestOnEnd.current();
   }, []);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const m = metrics.current;
     m.viewport = e.nativeEvent.layout.height;
-    if (m.content > 0 && withinReach(m)) latestOnEnd.current();
+    if (!held.current && m.content > 0 && withinReach(m)) latestOnEnd.current();
   }, []);
 
   let footer: ReactNode;

@@ -5,6 +5,7 @@ import { invoiceStore } from '../../../standin/routes/invoices';
 import { answersOutsideAct, type Backend, openBackend } from '../../test-support/app-shell';
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
 import { holds, settle, until } from '../../test-support/wait';
+import * as toasts from '../../ui/widgets/toast';
 
 answersOutsideAct();
 // Answers come over real HTTP from a server in the same process as a slow test renderer.
@@ -253,6 +254,46 @@ describe('when filtering the page read again fails', () => {
     const expected = shownChip ? count((r) => r.status === shownChip) : rows().length;
     expect(totalLine()).toBe(`${expected} invoice`);
   });
+});
+
+test('offline at the end of the list, a failed next page is asked for once, toasted once, until the user scrolls', async () => {
+  const page = await openList();
+  const visit = jest.spyOn(page.billing, 'visit');
+  const toast = jest.spyOn(toasts, 'toast');
+  await backend.standin.close();
+  const list = screen.getByTestId('invoice-list');
+  const nextPages = () => visit.mock.calls.filter(([, o]) => o?.query?.page !== undefined).length;
+  const loadingShown = () => within(screen.getByTestId('paged-footer')).queryByTestId('loading') !== null;
+  // As on a phone, the list is laid out again after every build: its first page is within reach of its
+  // end, and the footer's height follows the spinner.
+  const relayout = () => fireEvent(list, 'contentSizeChange', 400, 600 + (loadingShown() ? 76 : 32));
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  relayout();
+  await until('the next page was asked for', () => nextPages() === 1);
+  await holds(
+    'no other request',
+    () => {
+      relayout();
+      return nextPages() === 1;
+    },
+    2500,
+  );
+  const offline = 'Tidak ada koneksi ke billing. Periksa internet HP.';
+  expect(toast.mock.calls.filter(([m]) => m === offline)).toHaveLength(1);
+
+  // The user scrolls toward the end: the page is tried again, once.
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 20 },
+      contentSize: { width: 400, height: 632 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+  await until('the page was tried again', () => nextPages() === 2);
+  await until('its failure is shown', () => toast.mock.calls.filter(([m]) => m === offline).length === 2);
+  expect(
+    visit.mock.calls.filter(([, o]) => o?.query?.page !== undefined).map(([, o]) => o?.query?.page),
+  ).toEqual([2, 2]);
 });
 
 test('the next page is asked for under the filter of the rows on show, not a search still being typed', async () => {
