@@ -38,3 +38,20 @@ export async function holds(what: string, ok: () => boolean, ms: number): Promis
   }
   if (!ok()) throw new Error(`no longer true: ${what}`);
 }
+
+/**
+ * `until` for tests that keep React's act environment: each poll is one act turn, so that what timers
+ * and frames update is rendered before `ok` looks.
+ */
+export async function untilInAct(
+  act: (work: () => Promise<void>) => Promise<unknown>,
+  what: string,
+  ok: () => boolean,
+  timeoutMs = 5000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+  }
+}

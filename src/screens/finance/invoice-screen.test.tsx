@@ -118,6 +118,21 @@ describe('what an invoice shows', () => {
     await until('the customer opens', () => page.location() === `/customers/${row.customerId}`);
   });
 
+  test('the menu opens on a tap the moment the invoice shows, and on every tap after', async () => {
+    const row = unpaid();
+    const page = await openPage(backend, `/invoices/${row.id}`, { shows: 'invoice-screen' });
+    for (let round = 0; round < 3; round++) {
+      fireEvent.press(screen.getByLabelText('Menu'));
+      await until('the menu shows', () => screen.queryByText('Batalkan invoice') !== null);
+      fireEvent.press(screen.getByLabelText('Tutup menu', { includeHiddenElements: true }));
+      await gone('the menu', () => screen.queryByText('Batalkan invoice'));
+    }
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await until('the menu shows', () => screen.queryByText('Buka pelanggan') !== null);
+    fireEvent.press(screen.getByText('Buka pelanggan'));
+    await until('the customer opens', () => page.location() === `/customers/${row.customerId}`);
+  });
+
   test('a cancelled invoice shows its reason and no way to pay', async () => {
     await openInvoice(invoiceWith((r) => r.status === 'cancelled'));
     expect(screen.getByText('Alasan batal')).toBeTruthy();

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Menu, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { cssColor } from '../../core/hue';
 import { Tone } from '../../core/tone';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
+import { OverflowMenu } from '../../ui/overflow-menu';
 import { useReasonDialog } from '../../ui/reason-dialog';
 import { openSheet } from '../../ui/sheet';
 import { useSingleFlight } from '../../ui/single-flight';
@@ -36,7 +36,6 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
   const { id, open, balance } = view;
   const reason = useReasonDialog();
   const actions = useSingleFlight();
-  const [menuOpen, setMenuOpen] = useState(false);
   // The sheet and the dialogs outlive this build; they act through the newest context.
   const latest = useLatest(ctx);
 
@@ -89,31 +88,26 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
     });
 
   const menu = (
-    <Menu
-      visible={menuOpen}
-      onDismiss={() => setMenuOpen(false)}
-      anchor={<IconButton icon="more-vert" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)} />}
-      anchorPosition="bottom"
-    >
-      <Menu.Item
-        title="Buka pelanggan"
-        leadingIcon="person"
-        onPress={() => {
-          setMenuOpen(false);
-          void ctx.open(customersApi.show(view.customerId));
-        }}
-      />
-      {open && (
-        <Menu.Item
-          title="Batalkan invoice"
-          leadingIcon="cancel"
-          onPress={() => {
-            setMenuOpen(false);
-            void cancel();
-          }}
-        />
-      )}
-    </Menu>
+    <OverflowMenu
+      actions={[
+        {
+          key: 'customer',
+          title: 'Buka pelanggan',
+          icon: 'person',
+          onPress: () => void ctx.open(customersApi.show(view.customerId)),
+        },
+        ...(open
+          ? [
+              {
+                key: 'cancel',
+                title: 'Batalkan invoice',
+                icon: 'cancel' as const,
+                onPress: () => void cancel(),
+              },
+            ]
+          : []),
+      ]}
+    />
   );
 
   const owed = balance > 0 ? Tone.danger.color : Tone.ok.color;
