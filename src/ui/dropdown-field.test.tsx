@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { untilInAct } from '../test-support/wait';
 import { DropdownField, type DropdownOption } from './dropdown-field';
 import { SheetHost } from './sheet';
+import { paperSettings } from './theme/paper-settings';
 
 const methods: DropdownOption<string>[] = [
   { value: 'cash', label: 'Tunai' },
@@ -24,7 +25,7 @@ function Form<V extends string | number>(props: {
 }) {
   const [value, setValue] = useState(props.initial);
   return (
-    <PaperProvider>
+    <PaperProvider settings={paperSettings}>
       <DropdownField
         label="Metode"
         options={props.options}

@@ -13,6 +13,7 @@ import { answersOutsideAct, type Backend, openBackend } from '../../test-support
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
 import { gone, settle, until } from '../../test-support/wait';
 import { dayLabel } from '../../ui/date-field';
+import { font } from '../../ui/theme/fonts';
 import { styleOf } from '../../ui/widgets/test-support';
 
 answersOutsideAct();
@@ -153,6 +154,8 @@ describe('recording a payment', () => {
     await openSheet();
     expect(amountField().props.value).toBe(String(row.total));
     expect(amountField().props.keyboardType).toBe('numeric');
+    // The save button carries the weight of the app's other filled buttons.
+    expect(styleOf(screen.getByText('Simpan pembayaran')).fontFamily).toBe(font(800).fontFamily);
     fireEvent.changeText(amountField(), '150.000');
 
     fireEvent.press(screen.getByTestId('pay-method'));
