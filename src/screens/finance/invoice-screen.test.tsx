@@ -11,10 +11,11 @@ import { localYmd } from '../../core/props';
 import { Tone } from '../../core/tone';
 import { answersOutsideAct, type Backend, openBackend } from '../../test-support/app-shell';
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
-import { gone, settle, until } from '../../test-support/wait';
+import { gone, until } from '../../test-support/wait';
 import { dayLabel } from '../../ui/date-field';
 import { font } from '../../ui/theme/fonts';
 import { styleOf } from '../../ui/widgets/test-support';
+import { unansweredPaymentsOf } from './unanswered-payments';
 
 answersOutsideAct();
 // Answers come over real HTTP from a server in the same process as a slow test renderer.
@@ -45,7 +46,6 @@ const paymentsOf = (id: number) => details().payments.filter((p) => p.invoiceId 
 
 async function openInvoice(row: InvoiceRow, billing?: Billing): Promise<OpenedPage> {
   const page = await openPage(backend, `/invoices/${row.id}`, { billing, shows: 'invoice-screen' });
-  await settle();
   state().clearLog();
   return page;
 }
@@ -53,14 +53,12 @@ async function openInvoice(row: InvoiceRow, billing?: Billing): Promise<OpenedPa
 async function openSheet() {
   fireEvent.press(screen.getByTestId('invoice-pay'));
   const form = await screen.findByTestId('pay-form');
-  await settle();
   return form;
 }
 
 async function openMenu() {
   fireEvent.press(screen.getByLabelText('Menu'));
   await screen.findByText('Buka pelanggan');
-  await settle();
 }
 
 const amountField = () => screen.getByTestId('pay-amount');
@@ -75,7 +73,6 @@ async function payWithoutAnswer(amount: string) {
   fireEvent.changeText(amountField(), amount);
   save();
   await toastText('Koneksi ke billing gagal. Coba lagi.');
-  await settle();
 }
 
 function dismissTopSheet() {
@@ -160,7 +157,6 @@ describe('recording a payment', () => {
 
     fireEvent.press(screen.getByTestId('pay-method'));
     await screen.findByText('Virtual Account');
-    await settle();
     expect(screen.queryByText('Gateway')).toBeNull();
     fireEvent.press(screen.getByText('Transfer'));
 
@@ -168,7 +164,6 @@ describe('recording a payment', () => {
     const day = new Date(now.getFullYear(), now.getMonth() - 1, 5);
     fireEvent.press(screen.getByTestId('pay-date'));
     await screen.findByTestId('calendar-picker');
-    await settle();
     expect(screen.getByLabelText('Bulan berikutnya').props.accessibilityState?.disabled).toBe(true);
     fireEvent.press(screen.getByLabelText('Bulan sebelumnya'));
     fireEvent.press(screen.getByLabelText(dayLabel(day)));
@@ -268,7 +263,6 @@ describe('recording a payment', () => {
     expect(amountField().props.value).toBe('50.000');
 
     // The user gives up, then enters the payment again: the sheet starts from what was sent.
-    await settle();
     dismissTopSheet();
     await sheetGone();
     await openSheet();
@@ -332,6 +326,20 @@ describe('recording a payment', () => {
     expect(rowOf(row.id).status).toBe('paid');
   });
 
+  test.each([
+    ['a team switch', (page: OpenedPage) => page.notifier.switchTeam(2)],
+    ['sign-out', (page: OpenedPage) => page.notifier.signOut()],
+  ])('a payment kept for a repeat is forgotten on %s', async (_what, leave) => {
+    const row = unpaid();
+    const page = await openInvoice(row);
+    await payWithoutAnswer('50.000');
+    const kept = unansweredPaymentsOf(page.notifier);
+    const where = `${page.billing.baseUrl} /invoices/${row.id}/payments`;
+    expect(kept.get(where)?.fields.amount).toBe('50.000');
+    await leave(page);
+    await until('the session has moved on', () => kept.get(where) === undefined);
+  });
+
   test('a double tap on "Simpan pembayaran" sends once', async () => {
     const row = unpaid();
     await openInvoice(row);
@@ -367,16 +375,13 @@ describe('reminding and cancelling', () => {
     await openInvoice(row);
     fireEvent.press(screen.getByTestId('invoice-remind'));
     expect(await screen.findByText('Kirim pengingat WhatsApp?')).toBeTruthy();
-    await settle();
     expect(screen.getByText('Pelanggan menerima tagihan ini lewat WhatsApp ISP.')).toBeTruthy();
     fireEvent.press(screen.getByText('Batal'));
     await gone('the question', () => screen.queryByText('Kirim pengingat WhatsApp?'));
     expect(details().reminders).toEqual([]);
 
-    await settle();
     fireEvent.press(screen.getByTestId('invoice-remind'));
     await screen.findByText('Kirim');
-    await settle();
     fireEvent.press(screen.getByText('Kirim'));
     await toastText('Pengingat WhatsApp dikirim.');
     expect(details().reminders).toEqual([row.id]);
@@ -390,7 +395,6 @@ describe('reminding and cancelling', () => {
       await openMenu();
       fireEvent.press(screen.getByText('Batalkan invoice'));
       await screen.findByTestId('reason-dialog');
-      await settle();
     };
     await ask();
     expect(screen.getByText('Batalkan invoice ini?')).toBeTruthy();
@@ -416,7 +420,6 @@ describe('reminding and cancelling', () => {
     await openMenu();
     fireEvent.press(screen.getByText('Batalkan invoice'));
     await screen.findByTestId('reason-dialog');
-    await settle();
     fireEvent.press(screen.getByText('Batalkan'));
     await toastText('Alasan pembatalan wajib diisi.');
     expect(rowOf(row.id).status).toBe('unpaid');
