@@ -5,7 +5,7 @@ import type { InvoiceRow } from '../../../standin/data/invoices';
 import { invoiceDetailStore } from '../../../standin/routes/invoice-show';
 import { invoiceStore } from '../../../standin/routes/invoices';
 import type { Billing } from '../../core/billing';
-import { answersOutsideAct, type Backend, openBackend } from '../../test-support/app-shell';
+import { answersOutsideAct, backendPerTest } from '../../test-support/app-shell';
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
 import { gone } from '../../test-support/wait';
 
@@ -15,15 +15,8 @@ export function invoiceBackend() {
   // Answers come over real HTTP from a server in the same process as a slow test renderer.
   configure({ asyncUtilTimeout: 5000 });
 
-  let backend: Backend;
-  beforeEach(async () => {
-    backend = await openBackend();
-  });
-  afterEach(async () => {
-    await backend.close();
-  });
-
-  const state = () => backend.standin.state;
+  const backend = backendPerTest();
+  const state = () => backend().standin.state;
   const details = () => invoiceDetailStore(state());
 
   function invoiceWith(test: (r: InvoiceRow) => boolean): InvoiceRow {
@@ -42,7 +35,7 @@ export function invoiceBackend() {
   }
 
   return {
-    backend: () => backend,
+    backend,
     state,
     details,
     invoiceWith,
@@ -50,7 +43,7 @@ export function invoiceBackend() {
     rowOf: (id: number) => invoiceStore(state()).rows.find((r) => r.id === id)!,
     paymentsOf: (id: number) => details().payments.filter((p) => p.invoiceId === id),
     async openInvoice(row: InvoiceRow, billing?: Billing): Promise<OpenedPage> {
-      const page = await openPage(backend, `/invoices/${row.id}`, { billing, shows: 'invoice-screen' });
+      const page = await openPage(backend(), `/invoices/${row.id}`, { billing, shows: 'invoice-screen' });
       state().clearLog();
       return page;
     },

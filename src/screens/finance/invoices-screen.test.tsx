@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { RefreshControl } from 'react-native';
 import type { LoggedRequest } from '../../../standin';
 import { invoiceStore } from '../../../standin/routes/invoices';
-import { answersOutsideAct, type Backend, openBackend } from '../../test-support/app-shell';
+import { answersOutsideAct, backendPerTest } from '../../test-support/app-shell';
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
 import { holds, settle, until } from '../../test-support/wait';
 import * as toasts from '../../ui/widgets/toast';
@@ -11,29 +11,21 @@ answersOutsideAct();
 // Answers come over real HTTP from a server in the same process as a slow test renderer.
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: Backend;
+const backend = backendPerTest();
 
-beforeEach(async () => {
-  backend = await openBackend();
-});
-
-afterEach(async () => {
-  await backend.close();
-});
-
-const rows = () => invoiceStore(backend.standin.state).rows;
+const rows = () => invoiceStore(backend().standin.state).rows;
 const count = (test: (r: ReturnType<typeof rows>[number]) => boolean) => rows().filter(test).length;
 
 async function openList(location = '/invoices'): Promise<OpenedPage> {
-  const page = await openPage(backend, location, { shows: 'invoice-list' });
-  backend.standin.state.clearLog();
+  const page = await openPage(backend(), location, { shows: 'invoice-list' });
+  backend().standin.state.clearLog();
   return page;
 }
 
 /** The list's partial reloads so far, in order. */
 const partials = (): LoggedRequest[] =>
-  backend.standin.state
-    .requestsTo('/invoices')
+  backend()
+    .standin.state.requestsTo('/invoices')
     .filter((r) => r.headers['x-inertia-partial-data'] !== undefined);
 
 function queryOf(r: LoggedRequest): Record<string, string> {
@@ -178,13 +170,13 @@ test('pull-to-refresh under a filter shows the filtered list again, and more row
   fireEvent.press(chip('paid'));
   const paid = count((r) => r.status === 'paid');
   await waitForTotal(paid);
-  backend.standin.state.clearLog();
+  backend().standin.state.clearLog();
 
   await act(async () => {
     await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
   await waitFor(() => expect(partials()).toHaveLength(1));
-  const [full, refiltered] = backend.standin.state.requestsTo('/invoices');
+  const [full, refiltered] = backend().standin.state.requestsTo('/invoices');
   expect(full?.headers['x-inertia-partial-data']).toBeUndefined();
   expect(queryOf(refiltered!)).toEqual({ status: 'paid' });
   await waitForTotal(paid);
@@ -206,8 +198,8 @@ describe('when filtering the page read again fails', () => {
     act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-  const faults = () => invoiceStore(backend.standin.state).partialFaults;
-  const heldBack = () => invoiceStore(backend.standin.state).heldBack;
+  const faults = () => invoiceStore(backend().standin.state).partialFaults;
+  const heldBack = () => invoiceStore(backend().standin.state).heldBack;
   const selected = (value: string) => chip(value).props.accessibilityState?.selected === true;
 
   /** Scrolls until the next page is asked for; that request's query. */
@@ -224,7 +216,7 @@ describe('when filtering the page read again fails', () => {
     fireEvent.press(chip('paid'));
     await waitForTotal(count((r) => r.status === 'paid'));
     faults().push({ fail: true });
-    backend.standin.state.clearLog();
+    backend().standin.state.clearLog();
 
     await refresh();
     await waitForTotal(rows().length);
@@ -239,7 +231,7 @@ describe('when filtering the page read again fails', () => {
     fireEvent.press(chip('paid'));
     await waitForTotal(count((r) => r.status === 'paid'));
     faults().push({ delayMs: 800 }, { fail: true });
-    backend.standin.state.clearLog();
+    backend().standin.state.clearLog();
 
     await refresh();
     await waitFor(() => expect(partials()).toHaveLength(1));
@@ -260,7 +252,7 @@ test('offline at the end of the list, a failed next page is asked for once, toas
   const page = await openList();
   const visit = jest.spyOn(page.billing, 'visit');
   const toast = jest.spyOn(toasts, 'toast');
-  await backend.standin.close();
+  await backend().standin.close();
   const list = screen.getByTestId('invoice-list');
   const nextPages = () => visit.mock.calls.filter(([, o]) => o?.query?.page !== undefined).length;
   const loadingShown = () => within(screen.getByTestId('paged-footer')).queryByTestId('loading') !== null;
@@ -310,7 +302,7 @@ test.each([
   ['3.0', false],
   ['3', true],
 ])('pending proofs %p: line shown %p', async (value, shown) => {
-  (invoiceStore(backend.standin.state) as { pendingProofs: unknown }).pendingProofs = value;
+  (invoiceStore(backend().standin.state) as { pendingProofs: unknown }).pendingProofs = value;
   await openList();
   expect(screen.queryByTestId('pending-proofs') !== null).toBe(shown);
 });
