@@ -157,12 +157,14 @@ describe('switching teams', () => {
     expect(backend.standin.state.requestsTo('/settings/teams/2/switch')[0]?.headers.referer).toBe(
       `${backend.url}/dashboard`,
     );
-    // The dashboard on show was loaded again, for the new team.
+    // The dashboard on show gave way to the new team's, the switch's own answer, with its toast.
+    expect(await screen.findByText('Sekarang di Kabel Nusantara.', {}, SLOW)).toBeTruthy();
     await waitFor(
       () =>
-        expect(backend.standin.state.requestsTo('/dashboard').length).toBeGreaterThanOrEqual(dashboards + 2),
+        expect(backend.standin.state.requestsTo('/dashboard').length).toBeGreaterThanOrEqual(dashboards + 1),
       SLOW,
     );
+    expect(backend.standin.state.requestsTo('/dashboard')).toHaveLength(dashboards + 1);
     expect(shell.router().location).toBe('/dashboard');
     await screen.findByTestId('dashboard', {}, SLOW);
 

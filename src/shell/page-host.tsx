@@ -94,8 +94,15 @@ export function PageHost({ path, screenFor }: { path: string; screenFor: ScreenF
   );
 
   useEffect(() => {
+    // The page a sign-in or team switch just landed on, when it is this location's, is not read again.
+    const landed = notifier.takeLanded();
+    if (landed !== undefined && answersLocation(landed, path, billing.baseUrl)) {
+      show(landed);
+      if (landed.toast !== undefined) toast(landed.toast, { error: landed.toastIsError });
+      return;
+    }
     load().catch((error: unknown) => console.error(error));
-  }, [load]);
+  }, [billing, notifier, path, load, show]);
 
   const retry = useCallback(() => {
     load().catch((error: unknown) => console.error(error));
