@@ -57,6 +57,11 @@ test('the address follows the page on show, web pages included', LIMIT, () =>
     await typeSignIn(page, SAMPLE_ACCOUNT.email, SAMPLE_ACCOUNT.password);
     await page.getByTestId('dashboard').waitFor();
     assert.equal(new URL(page.url()).pathname, '/dashboard');
+    // The page says it is Indonesian and carries the brand mark as its icon.
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
+    const icon = await page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href'));
+    assert.ok(icon, 'the page names an icon');
+    assert.equal((await page.request.get(`${harness.app.url}${icon}`)).status(), 200);
     const web = '/_web?u=%2Fsettings%2Fsecurity';
     await page.goto(`${harness.app.url}${web}`);
     const element = page.locator('[data-testid="web-fallback"] iframe');
