@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SAMPLE_ACCOUNT } from '../../standin';
 import { BillingException } from '../core/billing';
 import type { PropMap } from '../core/props';
@@ -133,6 +134,27 @@ describe('the drawer of a signed-in user', () => {
   });
 });
 
+const FILL = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 };
+
+test('the open drawer dims the page behind it; a tap on the dimmed page closes the drawer', async () => {
+  await app();
+  await openDrawer();
+  const scrim = screen.getByLabelText('Tutup menu');
+  // The tappable area and the dim it sits on cover the whole frame.
+  expect(StyleSheet.flatten(scrim.props.style)).toMatchObject(FILL);
+  let dim: Record<string, unknown> = {};
+  for (let at = scrim.parent; at && dim.backgroundColor === undefined; at = at.parent) {
+    dim = StyleSheet.flatten(at.props.style) ?? {};
+  }
+  expect(dim).toMatchObject({ ...FILL, backgroundColor: 'rgba(5, 11, 26, 0.45)' });
+  await act(async () => {
+    fireEvent.press(scrim);
+  });
+  await slideOut();
+  expect(screen.queryByTestId('menu-drawer')).toBeNull();
+  expect(screen.getByTestId('dashboard')).toBeTruthy();
+});
+
 describe('switching teams', () => {
   test("the sheet lists the other teams; choosing one switches and loads the new team's dashboard", async () => {
     const shell = await app();
@@ -157,12 +179,14 @@ describe('switching teams', () => {
     expect(backend.standin.state.requestsTo('/settings/teams/2/switch')[0]?.headers.referer).toBe(
       `${backend.url}/dashboard`,
     );
-    // The dashboard on show was loaded again, for the new team.
+    // The dashboard on show gave way to the new team's, the switch's own answer, with its toast.
+    expect(await screen.findByText('Sekarang di Kabel Nusantara.', {}, SLOW)).toBeTruthy();
     await waitFor(
       () =>
-        expect(backend.standin.state.requestsTo('/dashboard').length).toBeGreaterThanOrEqual(dashboards + 2),
+        expect(backend.standin.state.requestsTo('/dashboard').length).toBeGreaterThanOrEqual(dashboards + 1),
       SLOW,
     );
+    expect(backend.standin.state.requestsTo('/dashboard')).toHaveLength(dashboards + 1);
     expect(shell.router().location).toBe('/dashboard');
     await screen.findByTestId('dashboard', {}, SLOW);
 

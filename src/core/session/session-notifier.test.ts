@@ -210,4 +210,50 @@ describe('SessionNotifier', () => {
     await sw;
     expect(calls.at(-1)).toEqual(['POST', '/settings/teams/7/switch', { referer: '/dashboard' }]);
   });
+
+  describe('the landed page', () => {
+    test('a sign-in or a team switch hands the page it landed on to one taker; a restore does not', async () => {
+      const { notifier, answer } = await started();
+      answer(login());
+      await flush();
+      expect(notifier.takeLanded()).toBeUndefined();
+      const signIn = notifier.signIn('sari@isp.id', 'x');
+      answer(dashboard);
+      await signIn;
+      expect(notifier.takeLanded()).toBe(dashboard);
+      expect(notifier.takeLanded()).toBeUndefined();
+      const other = new BillingPage('dashboard', { ...shared, currentTeam: { id: 2 } }, '/dashboard');
+      const sw = notifier.switchTeam(2);
+      answer(other);
+      await sw;
+      expect(notifier.takeLanded()).toBe(other);
+    });
+
+    test.each([
+      ['lands on the sign-in page again', login({ email: 'Salah.' })],
+      [
+        'lands on the two-factor challenge',
+        new BillingPage('auth/two-factor-challenge', {}, '/two-factor-challenge'),
+      ],
+    ])('a sign-in that %s hands over nothing', async (_, page) => {
+      const { notifier, answer } = await started();
+      answer(login());
+      await flush();
+      const attempt = notifier.signIn('sari@isp.id', 'x');
+      answer(page);
+      await attempt;
+      expect(notifier.takeLanded()).toBeUndefined();
+    });
+
+    test('a page not yet taken is dropped when the session ends', async () => {
+      const { notifier, answer } = await started();
+      answer(login());
+      await flush();
+      const attempt = notifier.signIn('sari@isp.id', 'x');
+      answer(dashboard);
+      await attempt;
+      notifier.expired();
+      expect(notifier.takeLanded()).toBeUndefined();
+    });
+  });
 });

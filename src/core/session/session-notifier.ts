@@ -36,6 +36,8 @@ export class SessionNotifier {
    * afterwards, or a user who just closed the two-factor screen would find himself signed in again.
    */
   private generation = 0;
+  /** The page the latest sign-in or team switch landed on, until the next page host takes it. */
+  private landed: BillingPage | undefined;
 
   constructor(private readonly deps: SessionDeps) {
     deps.billing.onPage?.((page, partial) => this.onPage(page, partial));
@@ -120,6 +122,17 @@ export class SessionNotifier {
     this.set(SignedOut.plain);
   }
 
+  /**
+   * The page the latest sign-in (password, Google, two-factor) or team switch landed on, once: the
+   * first page host after it may show that page instead of reading its location again. Taking it
+   * clears it, whoever takes it, so that it never stands in for a later read.
+   */
+  takeLanded(): BillingPage | undefined {
+    const page = this.landed;
+    this.landed = undefined;
+    return page;
+  }
+
   /** The session has ended while pages were shown. */
   expired(): SessionState {
     this.generation++;
@@ -130,11 +143,10 @@ export class SessionNotifier {
   private async landing(attempt: () => Promise<BillingPage>): Promise<void> {
     const generation = this.generation;
     const page = await attempt();
-    if (generation === this.generation) this._land(page);
-  }
-
-  private _land(page: BillingPage): void {
-    this.set(this.stateFor(page));
+    if (generation !== this.generation) return;
+    const next = this.stateFor(page);
+    this.landed = next instanceof SignedIn ? page : undefined;
+    this.set(next);
   }
 
   private stateFor(page: BillingPage): SessionState {
@@ -152,6 +164,7 @@ export class SessionNotifier {
   }
 
   private set(next: SessionState): void {
+    if (!(next instanceof SignedIn)) this.landed = undefined;
     if (next === this._state) return;
     this._state = next;
     for (const listener of [...this.listeners]) listener(next);
