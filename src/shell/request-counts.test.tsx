@@ -41,13 +41,13 @@ const pageRequests = () =>
 /** Lets answers that are still coming arrive, so that a second read would be in the log. */
 const quiet = () => act(() => new Promise<void>((r) => setTimeout(r, 300)));
 
-test('a cold start with a stored session reads the dashboard for the session and once for the page', async () => {
+test('a cold start with a stored session reads the dashboard once, for the session and the page alike', async () => {
   const billing = await backend.signedIn();
   backend.standin.state.clearLog();
   renderApp(billing);
   await screen.findByTestId('dashboard', {}, SLOW);
   await quiet();
-  expect(pageRequests()).toEqual(['GET /dashboard', 'GET /dashboard']);
+  expect(pageRequests()).toEqual(['GET /dashboard']);
 });
 
 test('a sign-in shows the page it landed on without reading it again', async () => {

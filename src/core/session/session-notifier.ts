@@ -36,7 +36,7 @@ export class SessionNotifier {
    * afterwards, or a user who just closed the two-factor screen would find himself signed in again.
    */
   private generation = 0;
-  /** The page the latest sign-in or team switch landed on, until the next page host takes it. */
+  /** The page the restore, latest sign-in or team switch landed on, until the next page host takes it. */
   private landed: BillingPage | undefined;
 
   constructor(private readonly deps: SessionDeps) {
@@ -59,14 +59,19 @@ export class SessionNotifier {
   async restore(): Promise<void> {
     const generation = this.generation;
     let next: SessionState;
+    let page: BillingPage | undefined;
     try {
-      next = this.stateFor(await this.deps.billing.visit('/dashboard'));
+      page = await this.deps.billing.visit('/dashboard');
+      next = this.stateFor(page);
     } catch (error) {
       if (error instanceof SignedOutException) next = SignedOut.plain;
       else if (error instanceof BillingException) next = new SignedOut(error.message);
       else throw error;
     }
-    if (generation === this.generation) this.set(next);
+    if (generation !== this.generation) return;
+    // The dashboard just read is what the first page host of a cold start would read again.
+    this.landed = next instanceof SignedIn ? page : undefined;
+    this.set(next);
   }
 
   async signIn(email: string, password: string): Promise<void> {
@@ -123,7 +128,7 @@ export class SessionNotifier {
   }
 
   /**
-   * The page the latest sign-in (password, Google, two-factor) or team switch landed on, once: the
+   * The page the restore, latest sign-in (password, Google, two-factor) or team switch landed on, once: the
    * first page host after it may show that page instead of reading its location again. Taking it
    * clears it, whoever takes it, so that it never stands in for a later read.
    */
