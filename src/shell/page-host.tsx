@@ -9,6 +9,7 @@ import { hueFor } from '../core/menu';
 import { openExternal } from '../platform/launcher';
 import { useRouteEntry } from '../router/router-context';
 import { pathOf } from '../router/routes';
+import { useLatest } from '../ui/use-latest';
 import { useMounted } from '../ui/use-mounted';
 import { ErrorView } from '../ui/widgets/error-view';
 import { PageSkeleton } from '../ui/widgets/page-skeleton';
@@ -41,8 +42,7 @@ export function PageHost({ path, screenFor }: { path: string; screenFor: ScreenF
   const shown = useRef<BillingPage | undefined>(undefined);
   const mounted = useMounted();
   // Read when a load ends, which may be long after the build that started it.
-  const where = useRef({ topLevel, close });
-  where.current = { topLevel, close };
+  const where = useLatest({ topLevel, close });
 
   const show = useCallback((page: BillingPage) => {
     shown.current = page;
