@@ -7,7 +7,7 @@ import type { SessionNotifier } from '../core/session';
 import { SignedIn } from '../core/session';
 import type { AppRouter } from '../router/router-context';
 import { type Backend, openBackend, renderApp, type Shell } from '../test-support/app-shell';
-import { _switch } from './drawer/drawer-header';
+import { switchToTeam } from './drawer/drawer-header';
 
 // Requests to the stand-in run over real HTTP, slower when every suite runs at once.
 const SLOW = { timeout: 10_000 };
@@ -233,7 +233,7 @@ describe('the switch itself', () => {
     ['a team with a decimal id', { id: '2.5' }],
   ])('%s closes the drawer and sends nothing', async (_name, team) => {
     const d = deps(team);
-    await _switch([team], d);
+    await switchToTeam([team], d);
     expect(d.closeDrawer).toHaveBeenCalled();
     expect(d.notifier.switchTeam).not.toHaveBeenCalled();
     expect(d.router.go).not.toHaveBeenCalled();
@@ -241,7 +241,7 @@ describe('the switch itself', () => {
 
   test('closing the sheet, or a drawer already closed, ends the switch without effect', async () => {
     for (const d of [deps(undefined), deps({ id: 2 }, false)]) {
-      await _switch([{ id: 2 }], d);
+      await switchToTeam([{ id: 2 }], d);
       expect(d.closeDrawer).not.toHaveBeenCalled();
       expect(d.notifier.switchTeam).not.toHaveBeenCalled();
     }
@@ -249,7 +249,7 @@ describe('the switch itself', () => {
 
   test('the id is read from its text', async () => {
     const d = deps({ id: '3' });
-    await _switch([{ id: '3' }], d);
+    await switchToTeam([{ id: '3' }], d);
     expect(d.notifier.switchTeam).toHaveBeenCalledWith(3);
     expect(d.router.go).toHaveBeenCalledWith('/dashboard');
   });
@@ -257,11 +257,11 @@ describe('the switch itself', () => {
   test("a failure other than the backend's is not swallowed", async () => {
     const d = deps({ id: 2 });
     jest.mocked(d.notifier.switchTeam).mockRejectedValueOnce(new TypeError('bug'));
-    await expect(_switch([{ id: 2 }], d)).rejects.toThrow('bug');
+    await expect(switchToTeam([{ id: 2 }], d)).rejects.toThrow('bug');
     jest
       .mocked(d.notifier.switchTeam)
       .mockRejectedValueOnce(new BillingException('Sesi berakhir. Silakan masuk lagi.'));
-    await expect(_switch([{ id: 2 }], d)).resolves.toBeUndefined();
+    await expect(switchToTeam([{ id: 2 }], d)).resolves.toBeUndefined();
   });
 });
 

@@ -21,7 +21,7 @@ import { Brand, type BrandTheme } from '../ui/theme/brand';
 import { useBrandTheme } from '../ui/theme/use-brand-theme';
 import { EntranceScope } from '../ui/widgets/entrance';
 import { DrawerProvider, FrameDrawer, type FrameDrawerControl } from './frame-drawer';
-import { _Hero, _Pop, HERO_HEIGHT } from './frame-parts';
+import { HERO_HEIGHT, Hero, Pop } from './frame-parts';
 import { MenuDrawer } from './menu-drawer';
 import { NoticeStrip } from './notice-strip';
 import type { PageScaffoldProps } from './page-ctx';
@@ -184,7 +184,7 @@ export function HueFrame(props: HueFrameProps) {
                 <View style={styles.leading}>{leading}</View>
                 <View style={styles.actions}>{actions}</View>
               </View>
-              <_Hero icon={icon} label={label} title={title} hue={hue} />
+              <Hero icon={icon} label={label} title={title} hue={hue} />
               {bottom}
             </View>
           </ThemeProvider>
@@ -196,7 +196,7 @@ export function HueFrame(props: HueFrameProps) {
           {fab !== undefined && (
             <View style={[styles.fab, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
               <ThemeProvider theme={fabTheme(accented, hue)}>
-                <_Pop>{fab}</_Pop>
+                <Pop>{fab}</Pop>
               </ThemeProvider>
             </View>
           )}

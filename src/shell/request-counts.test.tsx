@@ -3,7 +3,7 @@ import { SAMPLE_ACCOUNT } from '../../standin';
 import { localYmd } from '../core/props';
 import { answersOutsideAct, type Backend, openBackend, renderApp } from '../test-support/app-shell';
 import { forgetProbe, probeCtx } from '../test-support/probe-screen';
-import { _switch } from './drawer/drawer-header';
+import { switchToTeam } from './drawer/drawer-header';
 
 // How many requests the app sends for what a person does most: every page it reads costs a round trip
 // on a phone's connection, so a page read twice is a fault worth catching.
@@ -68,7 +68,7 @@ test('a team switch shows the new dashboard its answer brought, with its toast, 
   await quiet();
   backend.standin.state.clearLog();
   await act(() =>
-    _switch([{ id: 2, name: 'Kabel Nusantara' }], {
+    switchToTeam([{ id: 2, name: 'Kabel Nusantara' }], {
       notifier: shell.notifier,
       router: shell.router(),
       closeDrawer: () => {},

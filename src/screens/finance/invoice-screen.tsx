@@ -23,7 +23,7 @@ import { invoicesApi, paymentsApi } from './finance-api';
 import { type InvoicePaymentLine, invoiceView } from './invoice-logic';
 import { InvoiceStatus } from './invoice-status';
 import type { PayFields, PaymentBody } from './pay-draft';
-import { _PayForm, type PaySaveResult } from './pay-form';
+import { PayForm, type PaySaveResult } from './pay-form';
 import { useUnansweredPayments } from './unanswered-payments';
 
 /**
@@ -61,7 +61,7 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
         kept = undefined;
       }
       return openSheet<true>((close) => (
-        <_PayForm
+        <PayForm
           balance={balance}
           unanswered={kept}
           onSave={async (fields, body) => {

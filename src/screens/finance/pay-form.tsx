@@ -38,9 +38,8 @@ const FIRST_PAY_DAY = new Date(2020, 0, 1);
 const METHODS = paymentMethods.filter((m) => m.recordable).map((m) => ({ value: m.code, label: m.label }));
 
 /** The sheet "Catat pembayaran": amount, method, day, reference and note. */
-export const _PayForm = PayForm;
 
-function PayForm({ balance, unanswered, onSave }: PayFormProps) {
+export function PayForm({ balance, unanswered, onSave }: PayFormProps) {
   const start = unanswered?.fields;
   const [amount, setAmount] = useState(() => start?.amount ?? initialAmount(balance));
   const [reference, setReference] = useState(start?.reference ?? '');
