@@ -171,11 +171,12 @@ describe('the cookie jar', () => {
     expect(names).not.toContain('Cookie');
   });
 
-  test('an answer that arrives after signOut brings none of its cookies back', async () => {
+  test('an answer that arrives after signOut brings none of its cookies and no version back', async () => {
     let late: ((answer: TransportResponse) => void) | undefined;
+    const sent: TransportRequest[] = [];
     const transport: Transport = {
       send: (request) =>
-        request.url.endsWith('/slow')
+        sent.push(request) && request.url.endsWith('/slow')
           ? new Promise((resolve) => {
               late = resolve;
             })
@@ -185,10 +186,13 @@ describe('the cookie jar', () => {
     const slow = billing.visit('/slow');
     await new Promise((resolve) => setTimeout(resolve, 0));
     await billing.signOut();
-    late?.(pageAnswer('/slow', undefined, ['tarvolind_session=lama; Path=/; HttpOnly']));
+    late?.(pageAnswer('/slow', 'v9', ['tarvolind_session=lama; Path=/; HttpOnly']));
     await slow;
     expect(await billing.cookies()).toEqual([]);
     expect(await readdir(jarDir('late'))).toEqual([]);
+    sent.length = 0;
+    await billing.visit('/dashboard');
+    expect((sent[0]?.headers ?? []).map(([name]) => name)).not.toContain('X-Inertia-Version');
   });
 });
 

@@ -42,6 +42,9 @@ export class Exchange {
   readonly files: FileOps;
   readonly jar: BillingJar;
 
+  /** The jar's epoch each answer's request was sent in. */
+  private readonly sentIn = new WeakMap<TransportResponse, number>();
+
   /** The last asset version the backend announced. */
   private knownVersion?: string;
 
@@ -64,8 +67,12 @@ export class Exchange {
     return this.knownVersion;
   }
 
-  /** Stores an announced version, in the jar too, so that the next cold start sends it. */
-  async announce(version: string): Promise<void> {
+  /**
+   * Stores a version announced by `answer`, in the jar too, so that the next cold start sends it. An
+   * answer to a request sent before the jar was last emptied belongs to the ended session: ignored.
+   */
+  async announce(version: string, answer: TransportResponse): Promise<void> {
+    if (this.sentIn.get(answer) !== this.jarEpoch) return;
     if (version === this.knownVersion) return;
     this.knownVersion = version;
     await this.jar.saveVersion?.(version);
@@ -95,6 +102,7 @@ export class Exchange {
       connectTimeoutMs: this.setup.connectTimeoutMs,
       receiveTimeoutMs: this.setup.receiveTimeoutMs,
     });
+    this.sentIn.set(response, epoch);
     if (epoch === this.jarEpoch) await this.jar.store(response.url || url, response.setCookies);
     return response;
   }

@@ -46,7 +46,7 @@ export async function readAnswer(
   if (status === 409) {
     const version = headers.get('x-inertia-version');
     const target = headers.get('x-inertia-location') ?? headers.get('x-inertia-redirect');
-    if (version !== undefined) await ex.announce(version);
+    if (version !== undefined) await ex.announce(version, answer);
     if (target === undefined) {
       if (version === undefined) throw new BillingException('Server meminta muat ulang tanpa tujuan.');
       return path;
@@ -67,7 +67,7 @@ export async function readAnswer(
     throw new BillingException(`Billing sedang bermasalah (HTTP ${status}). Coba lagi sebentar.`);
 
   const page = pageOf(ex, answer, path);
-  if (page.version !== undefined) await ex.announce(page.version);
+  if (page.version !== undefined) await ex.announce(page.version, answer);
   // The backend answers a partial reload in full when the component no longer matches.
   ex.pageRead(page, partialOf !== false && partialOf !== undefined && page.component === partialOf);
   return page;
