@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import type { BillingCookie, BillingJar } from '../core/billing/cookie-jar';
+import { type BillingCookie, type BillingJar, VERSION_TEXT } from '../core/billing/cookie-jar';
 import { TransportError } from '../core/billing/errors';
 import type { FileOps } from '../core/billing/file-ops';
 import { decodePercent } from '../core/billing/protocol';
@@ -109,8 +109,26 @@ export interface CookieDocument {
   readonly location: { readonly hostname: string };
 }
 
-/** The jar of the browser build: the browser keeps the cookies, the page reads the readable ones. */
-export function browserJar(doc: CookieDocument = document): BillingJar {
+/** Where the browser build keeps the asset version between page loads. */
+export type VersionStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+const VERSION_KEY = 'tarvolind.version';
+
+/**
+ * The jar of the browser build: the browser keeps the cookies, the page reads the readable ones. The
+ * asset version is kept in `storage`, so a reload does not meet the version conflict again.
+ */
+export function browserJar(
+  doc: CookieDocument = document,
+  storage: VersionStorage | undefined = globalThis.localStorage,
+): BillingJar {
+  const forgetVersion = () => {
+    try {
+      storage?.removeItem(VERSION_KEY);
+    } catch {
+      // Storage turned off: there is nothing kept to forget.
+    }
+  };
   const readable = (url: string): BillingCookie[] => {
     if (new URL(url).hostname !== doc.location.hostname) return [];
     return doc.cookie
@@ -139,6 +157,22 @@ export function browserJar(doc: CookieDocument = document): BillingJar {
     clear: async () => {
       for (const cookie of readable(`http://${doc.location.hostname}/`)) {
         doc.cookie = `${cookie.name}=; Max-Age=0; path=/`;
+      }
+      forgetVersion();
+    },
+    loadVersion: async () => {
+      try {
+        const text = storage?.getItem(VERSION_KEY)?.trim();
+        return text !== undefined && VERSION_TEXT.test(text) ? text : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    saveVersion: async (version) => {
+      try {
+        storage?.setItem(VERSION_KEY, version);
+      } catch {
+        // Storage full or turned off: the next page load meets the version conflict, as a first one does.
       }
     },
   };

@@ -55,7 +55,8 @@ function toBillingCookie(c: Cookie): BillingCookie {
 
 const VERSION_FILE = 'version.txt';
 // Sent as a header value: a version from the file that could not be one is not used.
-const VERSION_TEXT = /^[\x21-\x7e]{1,200}$/;
+/** What a kept version may look like: one header value of printable characters. */
+export const VERSION_TEXT = /^[\x21-\x7e]{1,200}$/;
 
 /** A tough-cookie jar over a `FileCookieStore`, with the asset version in a file beside it. */
 export class FileCookieJar implements BillingJar {
