@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SAMPLE_ACCOUNT } from '../standin';
@@ -82,6 +82,21 @@ describe('the start location', () => {
     expect(screen.queryByTestId('dashboard')).toBeNull();
     // The session is learnt from the dashboard; the page asked for is read once, the dashboard no more.
     expect(pageReads()).toEqual(['/dashboard', path]);
+  });
+
+  test('a start link to the web view drops the restored dashboard: the next dashboard is read afresh', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValue('tarvolind://_web?u=%2Fsettings%2Fsecurity');
+    coldStart(await backend.signedIn());
+    expect(await screen.findByText('Versi web', {}, SLOW)).toBeTruthy();
+    expect(pageReads()).toEqual(['/dashboard']);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Buka menu'));
+    });
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('menu-drawer')).getByText('Dashboard'));
+    });
+    expect(await screen.findByTestId('dashboard', {}, SLOW)).toBeTruthy();
+    expect(pageReads()).toEqual(['/dashboard', '/dashboard']);
   });
 
   test('a link that started the app without a session opens once the user has signed in', async () => {
