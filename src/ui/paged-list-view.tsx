@@ -18,7 +18,7 @@ import {
   View,
   VirtualizedList,
 } from 'react-native';
-import { useFrameScroll } from '../shell/page-scaffold';
+import { useFrameScroll } from './frame-scroll';
 import { Paged, type PagedCtx, type PagedQuery, sameQuery } from './paged';
 import { useLatest } from './use-latest';
 import { Loading } from './widgets/loading';
