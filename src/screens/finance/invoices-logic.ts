@@ -1,6 +1,7 @@
 import { Fmt } from '../../core/format';
 import { bool, int, map, type PropMap, str } from '../../core/props';
 import { Tone } from '../../core/tone';
+import type { FilterChip } from '../../ui/filter-chips';
 import type { PagedQuery } from '../../ui/paged';
 import type { StatTileSpec } from '../../ui/widgets/stat-tiles';
 import { billingPeriod } from './invoice-fields';
@@ -44,17 +45,11 @@ export function chipLabel(label: string, countKey: string | null, scopes: PropMa
   return count === null || count === undefined ? label : `${label} ${Fmt.number(count)}`;
 }
 
-/** One status chip: the value it chooses and its label. */
-export interface FilterChipSpec {
-  readonly value: string;
-  readonly label: string;
-}
-
 export interface InvoicesHeader {
   readonly tiles: readonly StatTileSpec[];
   /** Transfer proofs waiting for review: a whole number, else 0. */
   readonly pendingProofs: number;
-  readonly chips: readonly FilterChipSpec[];
+  readonly chips: readonly FilterChip[];
 }
 
 /** The figures, pending line and chips, from the props merged over every load. */
