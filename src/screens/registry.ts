@@ -6,6 +6,7 @@ import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { DashboardScreen } from './dashboard-screen';
 import { InvoiceScreen } from './finance/invoice-screen';
 import { InvoicesScreen } from './finance/invoices-screen';
+import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
 
@@ -20,6 +21,7 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['invoices/show', InvoiceScreen],
   ['payments/index', PaymentsScreen],
   ['payments/show', PaymentScreen],
+  ['payment-proofs/index', PaymentProofsScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */
