@@ -4,6 +4,7 @@ import { pageTitle } from '../shell/page-title';
 import { WebFallback } from '../shell/web-fallback';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { DashboardScreen } from './dashboard-screen';
+import { ArrearsScreen } from './finance/arrears-screen';
 import { InvoiceScreen } from './finance/invoice-screen';
 import { InvoicesScreen } from './finance/invoices-screen';
 import { PaymentProofsScreen } from './finance/payment-proofs-screen';
@@ -22,6 +23,7 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['payments/index', PaymentsScreen],
   ['payments/show', PaymentScreen],
   ['payment-proofs/index', PaymentProofsScreen],
+  ['arrears/index', ArrearsScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */
