@@ -1,3 +1,4 @@
+import { debtorInvoices } from './data/debtors';
 import { type Standin, startStandin } from './server';
 import { READ_ONLY_ACCOUNT } from './state';
 import { Visitor } from './test-visitor';
@@ -86,20 +87,7 @@ test('a look-only role sees the pages but every write is refused with 403', asyn
 
 test('arrears: at most 100 rows a page, the summary counting all of the filtered debtors', async () => {
   const v = await signedIn();
-  const base = store().invoices.rows[0]!;
-  store().invoices.rows.push(
-    ...Array.from({ length: 130 }, (_, i) => ({
-      ...base,
-      id: 10_000 + i,
-      customerId: 1000 + i,
-      customerName: `Penunggak ${i + 1}`,
-      invoiceNo: `INV-X-${i}`,
-      periodMonth: 1,
-      periodYear: 2020,
-      status: 'unpaid' as const,
-      paidAmount: 0,
-    })),
-  );
+  store().invoices.rows.push(...debtorInvoices(store().invoices.rows[0]!, 130));
   const page = await v.page('/arrears?perPage=100');
   const summary = page.props.summary as { customers: number };
   expect((page.props.rows as unknown[]).length).toBe(100);

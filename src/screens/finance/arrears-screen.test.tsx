@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { LoggedRequest } from '../../../standin';
+import { debtorInvoices } from '../../../standin/data/debtors';
 import { answersOutsideAct, backendPerTest } from '../../test-support/app-shell';
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
 import { gone, holds, until } from '../../test-support/wait';
@@ -26,23 +27,10 @@ const selected = (value: string) => chip(value).props.accessibilityState?.select
 const rowNames = () =>
   screen.queryAllByTestId('arrears-row').map((r) => within(r).getAllByText(/./)[0]!.props.children as string);
 
-/** Open invoices of an old period for `count` customers of their own: that many more debtors. */
+/** `count` more debtors, one month behind each. */
 function addDebtors(count: number) {
   const invoices = state().store.invoices;
-  const base = invoices.rows[0]!;
-  invoices.rows.push(
-    ...Array.from({ length: count }, (_, i) => ({
-      ...base,
-      id: 10_000 + i,
-      customerId: 1000 + i,
-      customerName: `Penunggak ${i + 1}`,
-      invoiceNo: `INV-X-${i}`,
-      periodMonth: 1,
-      periodYear: 2020,
-      status: 'unpaid' as const,
-      paidAmount: 0,
-    })),
-  );
+  invoices.rows.push(...debtorInvoices(invoices.rows[0]!, count));
 }
 
 test('the tiles, the bucket chips and the rows', async () => {
