@@ -3,12 +3,13 @@ import path from 'node:path';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { READ_ONLY_ACCOUNT, SAMPLE_ACCOUNT } from '../../../standin';
 import type { PaymentProofRecord } from '../../../standin/store';
-import type { Billing } from '../../core/billing';
+import { type Billing, SignedOutException, TransportError } from '../../core/billing';
 import { Clients, tempFiles } from '../../core/billing/test-support';
 import { answersOutsideAct, backendPerTest } from '../../test-support/app-shell';
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
 import { gone, holds, until } from '../../test-support/wait';
 import * as confirmDialog from '../../ui/widgets/confirm';
+import * as toasts from '../../ui/widgets/toast';
 
 answersOutsideAct();
 // Answers come over real HTTP from a server in the same process as a slow test renderer.
@@ -125,6 +126,21 @@ describe('slips', () => {
     expect(slips()[0]).toBe('Bukti tidak bisa ditampilkan');
     fireEvent.press(within(cards()[0]!).getByTestId('proof-reject'));
     expect(await screen.findByText('Tolak bukti ini?')).toBeTruthy();
+  });
+
+  test.each([
+    ['an ended session', new SignedOutException()],
+    ['a transport failure', new TransportError('connect', 'refused')],
+  ])('%s on a slip shows only in the slip: no toast, no sign-out', async (_case, failure) => {
+    const billing = await backend().signedIn();
+    jest.spyOn(billing, 'read').mockRejectedValue(failure);
+    const toast = jest.spyOn(toasts, 'toast');
+    const page = await openProofs(billing);
+    await until('every slip has failed', () => cards().length === 3 && loaded());
+    expect(slips()).toEqual(Array(3).fill('Bukti tidak bisa ditampilkan'));
+    expect(toast).not.toHaveBeenCalled();
+    expect(page.notifier.state.kind).toBe('signedIn');
+    expect(screen.getAllByTestId('proof-approve')).toHaveLength(3);
   });
 
   test('a tap on the picture shows it over the whole screen; back returns to the list', async () => {
