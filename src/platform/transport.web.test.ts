@@ -1,5 +1,5 @@
 import { Billing } from '../core/billing/billing';
-import { LeftBillingException, TransportError } from '../core/billing/errors';
+import { LeftBillingException, SignedOutException, TransportError } from '../core/billing/errors';
 import type { TransportRequest } from '../core/billing/transport';
 import { browserFiles, browserJar, browserTransport, type CookieDocument } from './transport.web';
 
@@ -203,6 +203,45 @@ describe('the client over the browser pieces', () => {
     ).toBe('dashboard');
     expect(calls[0]?.init.headers).toContainEqual(['X-XSRF-TOKEN', 'abc==']);
     await expect(billing.visit('/pay')).rejects.toEqual(new LeftBillingException('https://bayar.contoh.id/'));
+  });
+});
+
+describe('reading a file in the browser', () => {
+  const browserBilling = async (...answers: Answer[]) => {
+    const { impl } = fakeFetch(...answers);
+    const saved: string[] = [];
+    const billing = await Billing.create({
+      baseUrl: BASE,
+      userAgent: 'TarvolindAdmin/1',
+      transport: browserTransport(BASE, impl),
+      files: browserFiles((name) => saved.push(name)),
+      jar: browserJar(fakeDocument('')),
+    });
+    return { billing, saved };
+  };
+
+  test('gives the bytes and hands nothing to the browser download', async () => {
+    const { billing, saved } = await browserBilling({
+      headers: { 'Content-Type': 'image/png', 'Content-Disposition': 'attachment; filename="bukti.png"' },
+      body: 'PNG!',
+    });
+    const file = await billing.read('/payment-proofs/1/file');
+    expect([new TextDecoder().decode(file.bytes), file.name, file.type]).toEqual([
+      'PNG!',
+      'bukti.png',
+      'image/png',
+    ]);
+    expect(saved).toEqual([]);
+  });
+
+  test('a redirect the browser followed to the sign-in page means the session has ended', async () => {
+    const { billing } = await browserBilling({
+      url: `${BASE}/login`,
+      redirected: true,
+      headers: { 'Content-Type': 'text/plain' },
+      body: 'masuk',
+    });
+    await expect(billing.read('/payment-proofs/1/file')).rejects.toBeInstanceOf(SignedOutException);
   });
 });
 

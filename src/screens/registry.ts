@@ -4,8 +4,12 @@ import { pageTitle } from '../shell/page-title';
 import { WebFallback } from '../shell/web-fallback';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { DashboardScreen } from './dashboard-screen';
+import { ArrearsScreen } from './finance/arrears-screen';
 import { InvoiceScreen } from './finance/invoice-screen';
 import { InvoicesScreen } from './finance/invoices-screen';
+import { PaymentProofsScreen } from './finance/payment-proofs-screen';
+import { PaymentScreen } from './finance/payment-screen';
+import { PaymentsScreen } from './finance/payments-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -16,6 +20,10 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['auth/verify-whatsapp', VerifyWhatsappScreen],
   ['invoices/index', InvoicesScreen],
   ['invoices/show', InvoiceScreen],
+  ['payments/index', PaymentsScreen],
+  ['payments/show', PaymentScreen],
+  ['payment-proofs/index', PaymentProofsScreen],
+  ['arrears/index', ArrearsScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

@@ -9,6 +9,7 @@ import { useBrandTheme } from './theme/use-brand-theme';
 interface Question {
   readonly id: number;
   readonly title: string;
+  readonly message?: string;
   readonly answer: (reason: string | null) => void;
 }
 
@@ -17,7 +18,7 @@ export interface ReasonDialog {
    * Asks for the reason of a write that undoes something. Resolves with the reason trimmed (possibly
    * empty) when "Batalkan" is pressed, and with null for "Kembali", a dismissal or the screen going away.
    */
-  ask(title: string): Promise<string | null>;
+  ask(title: string, message?: string): Promise<string | null>;
   /** The dialog itself; put it anywhere in the screen (it draws in the app's portal). */
   readonly element: ReactNode;
 }
@@ -38,7 +39,7 @@ export function useReasonDialog(): ReasonDialog {
   );
 
   const ask = useCallback(
-    (title: string) =>
+    (title: string, message?: string) =>
       new Promise<string | null>((resolve) => {
         // A newer question replaces one still open, which counts as declined.
         open.current?.answer(null);
@@ -46,6 +47,7 @@ export function useReasonDialog(): ReasonDialog {
         const q: Question = {
           id: ++lastId,
           title,
+          message,
           answer: (reason) => {
             if (settled) return;
             settled = true;
@@ -80,6 +82,7 @@ function ReasonDialogView({ question }: { question: Question }) {
           <Text variant="titleMedium" style={styles.title}>
             {question.title}
           </Text>
+          {question.message !== undefined && <Text variant="bodyMedium">{question.message}</Text>}
           <TextInput
             mode="outlined"
             label="Alasan"

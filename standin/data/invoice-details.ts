@@ -13,6 +13,10 @@ export interface PaymentRecord {
   reversedAt: string | null;
   /** The key the app sent with the payment, when it sent one. */
   readonly idempotencyKey: string | null;
+  /** Where the payment came from: "manual" (the default), "proof", "gateway" or "legacy". */
+  readonly source?: string;
+  /** Why it was reversed, when it was and a reason was given. */
+  readonly reversalReason?: string | null;
 }
 
 /** The parts of an invoice that its list row does not carry. */

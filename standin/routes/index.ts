@@ -1,10 +1,13 @@
 import { appUpdatesArea, appUpdatesTestArea } from './app-updates';
 import type { Area } from './area';
+import { arrearsArea } from './arrears';
 import { authArea } from './auth';
 import { dashboardArea, dashboardTestArea } from './dashboard';
 import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
 import { menuPagesArea } from './menu-pages';
+import { paymentProofsArea } from './payment-proofs';
+import { paymentsArea } from './payments';
 import { sharedPropsArea } from './shared-props';
 import { testArea } from './test';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
@@ -21,6 +24,9 @@ export const areas: readonly Area[] = [
   dashboardArea,
   invoicesArea,
   invoiceShowArea,
+  paymentsArea,
+  paymentProofsArea,
+  arrearsArea,
   appUpdatesArea,
 ];
 

@@ -1,6 +1,7 @@
 import { seedCustomers, seedPackages, seedRouters } from '../data/customers';
 import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
+import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
 import type { PageKeys } from '../framework/paging';
 import type {
   CustomerRecord,
@@ -56,6 +57,8 @@ export interface StandinStore {
   readonly invoiceExtras: Map<number, InvoiceExtras>;
   readonly payments: Table<PaymentRecord>;
   readonly paymentProofs: Table<PaymentProofRecord>;
+  /** The sender, bank, time and slip file of each proof, by proof id. */
+  readonly proofDetails: Map<number, ProofDetail>;
   /** Every payment write received, recorded or not. */
   readonly paymentWrites: ReceivedPayment[];
   /** Invoice ids, one per WhatsApp payment reminder sent. */
@@ -88,11 +91,25 @@ function seedProofs(invoices: readonly InvoiceRow[]): PaymentProofRecord[] {
     }));
 }
 
+/** Proofs reviewed earlier, on paid invoices: two approved and one rejected, after the pending ones. */
+function seedReviewedProofs(invoices: readonly InvoiceRow[], after: number): PaymentProofRecord[] {
+  return reviewedProofInvoices(invoices).map((r, i) => ({
+    id: after + i + 1,
+    invoiceId: r.id,
+    customerId: r.customerId,
+    amount: r.total,
+    status: i < 2 ? 'approved' : 'rejected',
+    submittedAt: `${r.dueDate}T07:45:00+07:00`,
+  }));
+}
+
 /** A store with the same sample records every time. */
 export function seedStore(): StandinStore {
   const packages = seedPackages();
   const invoices = invoiceRows(SEEDED_INVOICES);
   const { extras, payments } = seedDetails(invoices);
+  const pending = seedProofs(invoices);
+  const proofs = [...pending, ...seedReviewedProofs(invoices, pending.length)];
   return {
     packages: new Table(packages),
     routers: new Table(seedRouters()),
@@ -100,7 +117,8 @@ export function seedStore(): StandinStore {
     invoices: new Table(invoices),
     invoiceExtras: extras,
     payments: new Table(payments),
-    paymentProofs: new Table(seedProofs(invoices)),
+    paymentProofs: new Table(proofs),
+    proofDetails: seedProofDetails(proofs.map((p) => p.id)),
     paymentWrites: [],
     reminders: [],
     olts: new Table(),

@@ -104,3 +104,43 @@ test('401 and 419 are SignedOutException', async () => {
   expect(await failureOf(billing.download('/_test/status/401'))).toBeInstanceOf(SignedOutException);
   expect(await failureOf(billing.download('/_test/status/419'))).toBeInstanceOf(SignedOutException);
 });
+
+describe('read: the file in memory, under the rules of download', () => {
+  test('gives the bytes, name and type, and writes nothing in "Unduhan" or anywhere else', async () => {
+    const billing = await signedIn();
+    const before = await readdir(env.files.documentsDir).catch(() => []);
+    const file = await billing.read('/_test/download/report?name=Bukti%20Mei.pdf');
+    expect(new TextDecoder().decode(file.bytes)).toBe('isi laporan');
+    expect(file).toMatchObject({ name: 'Bukti Mei.pdf', type: 'application/vnd.ms-excel' });
+    expect(await readdir(env.files.documentsDir).catch(() => [])).toEqual(before);
+    const [request] = env.standin.state.requests;
+    expect(request?.headers.accept).toBe('*/*');
+    expect(request?.headers['x-inertia']).toBeUndefined();
+  });
+
+  test('a redirect inside the backend is followed', async () => {
+    const billing = await signedIn();
+    expect((await billing.read('/_test/download/moved')).name).toBe('pindah.csv');
+  });
+
+  test.each([
+    ['/_test/status/404', 'File tidak bisa diunduh (HTTP 404).'],
+    ['/_test/download/empty', 'File tidak bisa diunduh (HTTP 200).'],
+    ['/_test/hops/8', 'Server mengalihkan terlalu banyak kali.'],
+  ])('%s fails with "%s"', async (target, message) => {
+    const billing = await signedIn();
+    const error = await failureOf(billing.read(target));
+    expect(error).toBeInstanceOf(BillingException);
+    expect(error.message).toBe(message);
+  });
+
+  test.each([
+    ['401', '/_test/status/401', false],
+    ['419', '/_test/status/419', false],
+    ['a sign-in page in place of the file', '/_test/download/sign-in-page', false],
+    ['a redirect to the sign-in page', '/_test/download/report', true],
+  ])('%s is SignedOutException', async (_case, target, signedOut) => {
+    const billing = signedOut ? await env.open('signed-out') : await signedIn();
+    expect(await failureOf(billing.read(target))).toBeInstanceOf(SignedOutException);
+  });
+});

@@ -1,5 +1,5 @@
 import { type BillingCookie, type BillingJar, FileCookieJar } from './cookie-jar';
-import { download } from './download';
+import { download, type FetchedFile, fetchFile } from './download';
 import { Exchange, type PageListener } from './exchange';
 import type { FileOps, SavedFile } from './file-ops';
 import { callJson, type JsonOptions } from './json-call';
@@ -79,6 +79,14 @@ export class Billing {
   /** Saves the file at `path` in the documents folder "Unduhan"; see `download`. */
   download(path: string): Promise<SavedFile> {
     return download(this.ex, path);
+  }
+
+  /**
+   * Reads the file at `path` into memory, with the same headers, redirects and sign-in rules as
+   * `download`, and writes nothing: for files shown in the app rather than kept by the user.
+   */
+  read(path: string): Promise<FetchedFile> {
+    return fetchFile(this.ex, path);
   }
 
   /** Signs out at the backend (a failure there is ignored), then forgets every cookie and the version. */

@@ -8,6 +8,7 @@ export {
   type VisitOptions,
 } from './billing';
 export { type BillingCookie, type BillingJar, FileCookieJar } from './cookie-jar';
+export type { FetchedFile } from './download';
 export {
   BillingException,
   LeftBillingException,

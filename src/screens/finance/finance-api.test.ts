@@ -20,6 +20,8 @@ describe('paths', () => {
     [paymentsApi.show('9'), '/payments/9'],
     [paymentsApi.show('9?x'), '/payments/9%3Fx'],
     [paymentsApi.proofs, '/payment-proofs'],
+    [paymentsApi.proofFile('3'), '/payment-proofs/3/file'],
+    [paymentsApi.proofFile('3/../../logout'), '/payment-proofs/3%2F..%2F..%2Flogout/file'],
     [arrearsApi.list, '/arrears'],
     [customersApi.show('7'), '/customers/7'],
     [customersApi.show('7#a'), '/customers/7%23a'],
@@ -41,6 +43,21 @@ describe('writes', () => {
       'a cancel with its reason',
       invoicesApi.cancel('41', 'Pindah'),
       { method: 'POST', path: '/invoices/41/cancel', data: { reason: 'Pindah' } },
+    ],
+    [
+      'a reversal with its reason, also an empty one',
+      paymentsApi.reverse('9', ''),
+      { method: 'POST', path: '/payments/9/reverse', data: { reason: '' } },
+    ],
+    [
+      'a review with its decision',
+      paymentsApi.review('3', 'rejected'),
+      { method: 'POST', path: '/payment-proofs/3/review', data: { decision: 'rejected' } },
+    ],
+    [
+      'a payment id with a query stays one segment',
+      paymentsApi.reverse('9?a=1', 'x'),
+      { method: 'POST', path: '/payments/9%3Fa%3D1/reverse', data: { reason: 'x' } },
     ],
     [
       'an id with a slash stays one segment',

@@ -33,8 +33,21 @@ export const invoicesApi: {
 export const paymentsApi = Object.freeze({
   list: '/payments',
   show: (id: string): string => backendPath('/payments', id),
+  /** Takes a payment back; the amount is owed on its invoice again. The reason may be empty. */
+  reverse: (id: string, reason: string): Write => ({
+    method: 'POST',
+    path: backendPath('/payments', id, 'reverse'),
+    data: { reason },
+  }),
   /** Transfer proofs waiting for review. */
   proofs: '/payment-proofs',
+  /** The slip a customer sent with a proof. */
+  proofFile: (id: string): string => backendPath('/payment-proofs', id, 'file'),
+  review: (id: string, decision: 'approved' | 'rejected'): Write => ({
+    method: 'POST',
+    path: backendPath('/payment-proofs', id, 'review'),
+    data: { decision },
+  }),
 });
 
 export const arrearsApi = Object.freeze({
