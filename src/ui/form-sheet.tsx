@@ -248,8 +248,8 @@ function FieldInput({
           onChangeText={(t) => onChange(numeric ? numericInput(t) : t)}
           keyboardType={numeric ? 'numeric' : 'default'}
           multiline={multiline}
+          // Android shows exactly this many lines and scrolls what goes beyond them.
           numberOfLines={multiline ? lines : undefined}
-          style={multiline ? { maxHeight: 24 * lines + 32 } : undefined}
           secureTextEntry={field.obscure === true}
           autoCapitalize={field.obscure ? 'none' : 'sentences'}
           autoCorrect={!field.obscure}
