@@ -164,6 +164,46 @@ describe('a filled-in sheet', () => {
   });
 });
 
+describe('option fields', () => {
+  test('offer the empty value like any other, and start at it when the start is empty', async () => {
+    mount();
+    const templates = new Map([
+      ['', 'Tanpa template'],
+      ['3', 'Pasang baru'],
+    ]);
+    const { result } = await open(
+      [{ key: 'template_id', label: 'Template', options: templates }],
+      'SPK baru',
+    );
+    expect(field('template_id').props.accessibilityValue.text).toBe('Tanpa template');
+    await choose('template_id', 'Pasang baru');
+    await choose('template_id', 'Tanpa template');
+    await submit();
+    await expect(result).resolves.toEqual({ template_id: '' });
+  });
+
+  test('with many choices pick from a list over the form, which stays as it was', async () => {
+    mount();
+    const tickets = new Map(Array.from({ length: 12 }, (_, i) => [String(100 + i), `Tiket #${100 + i}`]));
+    const { result } = await open(
+      [
+        { key: 'title', label: 'Judul' },
+        { key: 'ticket_id', label: 'Tiket', options: tickets },
+      ],
+      'Tugas baru',
+    );
+    type('title', 'Ganti konektor');
+    fireEvent.press(field('ticket_id'));
+    const item = await screen.findByText('Tiket #111');
+    await act(async () => fireEvent.press(item));
+    await until('the list is gone', () => screen.queryByText('Tiket #104') === null);
+    expect(field('ticket_id').props.accessibilityValue.text).toBe('Tiket #111');
+    expect(shown('title')).toBe('Ganti konektor');
+    await submit();
+    await expect(result).resolves.toEqual({ title: 'Ganti konektor', ticket_id: '111' });
+  });
+});
+
 describe('dismissing', () => {
   test.each([
     ['a tap beside the sheet', () => fireEvent.press(screen.getByTestId('sheet-scrim'))],
