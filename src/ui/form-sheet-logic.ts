@@ -47,8 +47,10 @@ export type FormDraft = Readonly<Record<string, string | boolean | null>>;
 export const CHOOSE_DATE = 'Pilih tanggal';
 export const NOT_A_NUMBER = 'Isi dengan angka, misalnya 1.500 atau 2,5.';
 
-/** The first day the calendar of a date field offers. */
-export const FIRST_FORM_DAY = new Date(2018, 0, 1);
+/** The first day the calendar of a date field offers (a new Date each time: Dates are mutable). */
+export function firstFormDay(): Date {
+  return new Date(2018, 0, 1);
+}
 
 export function fieldKind(field: FormFieldSpec): FieldKind {
   if (field.toggle) return 'toggle';

@@ -7,12 +7,12 @@ import { DropdownField } from './dropdown-field';
 import {
   checkFields,
   dateCaption,
-  FIRST_FORM_DAY,
   type FormDraft,
   type FormFieldSpec,
   type FormValues,
   fieldKind,
   fieldLines,
+  firstFormDay,
   formDraft,
   formResult,
   initialText,
@@ -284,7 +284,7 @@ function FormDate({ label, text, clearable, onChange, disabled, error, testID }:
   const open = async () => {
     Keyboard.dismiss();
     const today = new Date();
-    const picked = await pickDate(pickerStart(text, today), FIRST_FORM_DAY, lastFormDay(today));
+    const picked = await pickDate(pickerStart(text, today), firstFormDay(), lastFormDay(today));
     if (picked) onChange(localYmd(picked));
   };
   const canClear = clearable && text !== '' && !disabled;
