@@ -1,5 +1,5 @@
 import { localYmd, numOrNull, type PropMap, str, strOrNull } from '../../core/props';
-import type { FormFieldSpec } from '../../ui/form-sheet-spec';
+import type { FormFieldSpec } from '../../ui/form-sheet-logic';
 
 // Paths, form fields and write bodies of the cash book.
 

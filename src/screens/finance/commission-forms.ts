@@ -7,7 +7,7 @@ import {
   str,
   strOrNull,
 } from '../../core/props';
-import type { FormFieldSpec } from '../../ui/form-sheet-spec';
+import type { FormFieldSpec } from '../../ui/form-sheet-logic';
 
 // Paths, form fields and write bodies of the counters' commission.
 

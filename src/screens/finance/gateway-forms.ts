@@ -1,6 +1,6 @@
 import { flagOn } from '../../core/flag';
 import { type PropMap, str } from '../../core/props';
-import type { FormFieldSpec } from '../../ui/form-sheet-spec';
+import type { FormFieldSpec } from '../../ui/form-sheet-logic';
 
 // Paths, form fields and write bodies of online payments: re-checking intents and the gateway settings.
 

@@ -2,7 +2,7 @@ import { flag, flagOn } from '../../core/flag';
 import { Fmt } from '../../core/format';
 import { map, maps, type PropMap, str, textOf } from '../../core/props';
 import { Tone } from '../../core/tone';
-import type { FormFieldSpec } from '../../ui/form-sheet-spec';
+import type { FormFieldSpec } from '../../ui/form-sheet-logic';
 import type { PillData } from './finance-view';
 import { type GatewaySwitches, recheckPath, settingsFields } from './gateway-forms';
 

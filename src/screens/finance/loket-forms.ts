@@ -1,5 +1,5 @@
 import { type PropMap, str } from '../../core/props';
-import type { FormFieldSpec } from '../../ui/form-sheet-spec';
+import type { FormFieldSpec } from '../../ui/form-sheet-logic';
 import { type Counter, counterActive } from './loket-logic';
 
 // Paths, form fields and write bodies of the payment counters.
