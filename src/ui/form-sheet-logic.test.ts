@@ -63,7 +63,7 @@ describe('starting text', () => {
     ['a map', { initial: { a: 1 } }, ''],
     ['a whole number, numeric', { initial: 1500000, numeric: true }, '1500000'],
     ['a decimal, numeric', { initial: 2.5, numeric: true }, '2,5'],
-    ['a decimal text from the backend, numeric', { initial: '12.50', numeric: true }, '12,50'],
+    ['a decimal text from the backend, numeric', { initial: '12.50', numeric: true }, '12,5'],
     ['a grouped text, numeric', { initial: '1.500.000', numeric: true }, '1.500.000'],
     ['a comma text, numeric', { initial: '2,5', numeric: true }, '2,5'],
     ['an unfiltered text, numeric', { initial: 'Rp 5', numeric: true }, 'Rp 5'],
@@ -168,6 +168,31 @@ describe('number fields', () => {
     ['１２', ''],
   ])('typing or pasting %j keeps %j', (typed, kept) => {
     expect(numericInput(typed)).toBe(kept);
+  });
+
+  // Backend values write "." as the decimal point, which the field reads as a thousands point.
+  test.each<[unknown, string, number | null]>([
+    ['5.00', '5', 5],
+    [2.5, '2,5', 2.5],
+    ['2.5', '2,5', 2.5],
+    ['1500000.00', '1500000', 1500000],
+    [1500000, '1500000', 1500000],
+    ['12.50', '12,5', 12.5],
+    ['0.125', '0,125', 0.125],
+    ['-3.25', '-3,25', -3.25],
+    ['1.500', '1,5', 1.5],
+    [0, '0', 0],
+    ['0.00', '0', 0],
+    ['2,5', '2,5', 2.5],
+    ['1.500.000', '1.500.000', 1500000],
+    ['', '', null],
+    [null, '', null],
+    [undefined, '', null],
+  ])('%j starts as %j and an unchanged save gives %j', (initial, text, value) => {
+    const field = f({ key: 'min_stock', numeric: true, initial });
+    const draft = formDraft([field]);
+    expect(draft).toEqual({ min_stock: text });
+    expect(formResult([field], draft)).toEqual({ min_stock: value });
   });
 
   test('a decimal starting value comes back unchanged when left alone', () => {

@@ -81,11 +81,6 @@ export function optionEntries(field: FormFieldSpec): readonly (readonly [string,
 
 const initialOf = (field: FormFieldSpec): unknown => (field.initial === undefined ? '' : field.initial);
 
-// A number as a numeric field writes it, with the decimal comma: "2.5" would come back as 25, since
-// the field reads "." as a thousands dot.
-const MACHINE_DECIMAL = /^[+-]?\d+\.\d+$/;
-const withComma = (text: string) => text.replace('.', ',');
-
 /** Plain decimal digits of a number, never in exponent form (1e21 and 1e-7 are spelled out). */
 function plainDigits(n: number): string {
   const s = String(n);
@@ -128,10 +123,7 @@ export function initialText(field: FormFieldSpec): string {
   if (initial instanceof Date) {
     return kind === 'date' && !Number.isNaN(initial.getTime()) ? localYmd(initial) : '';
   }
-  if (kind === 'number') {
-    if (typeof initial === 'number') return Number.isFinite(initial) ? withComma(String(initial)) : '';
-    if (typeof initial === 'string' && MACHINE_DECIMAL.test(initial.trim())) return withComma(initial);
-  }
+  if (kind === 'number') return numericInitial(initial);
   return textOf(initial) ?? '';
 }
 

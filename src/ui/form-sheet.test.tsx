@@ -124,6 +124,8 @@ describe('a filled-in sheet', () => {
         { key: 'unit', label: 'Satuan', initial: 'pcs' },
         { key: 'qty', label: 'Jumlah', numeric: true },
         { key: 'rate', label: 'Persen', numeric: true, initial: 2.5 },
+        { key: 'min_stock', label: 'Stok minimum', numeric: true, initial: '5.00' },
+        { key: 'price', label: 'Harga', numeric: true, initial: '1500000.00' },
         { key: 'ticket_id', label: 'Tiket', options: new Map([['9', 'T-9']]), initial: 'hilang' },
         { key: 'starts_on', label: 'Mulai', date: true, initial: ' 2024-03-05 ' },
         { key: 'sync', label: 'Sinkron', toggle: true, initial: 'true' },
@@ -133,6 +135,8 @@ describe('a filled-in sheet', () => {
       { submit: 'Catat' },
     );
     expect(shown('rate')).toBe('2,5');
+    expect(shown('min_stock')).toBe('5');
+    expect(shown('price')).toBe('1500000');
     expect(field('ticket_id').props.accessibilityValue.text).toBe('T-9');
     expect(field('sync').props.on).toBe(false);
     await act(async () => fireEvent.press(screen.getByText('Catat')));
@@ -140,6 +144,8 @@ describe('a filled-in sheet', () => {
       unit: 'pcs',
       qty: null,
       rate: 2.5,
+      min_stock: 5,
+      price: 1500000,
       ticket_id: '9',
       starts_on: '2024-03-05',
       sync: false,
