@@ -86,11 +86,11 @@ describe('option fields', () => {
   test.each<[string, unknown, string | null]>([
     ['a key', '5', '5'],
     ['a number that is a key as text', 12, '12'],
-    ['a value that is no key', '7', '12'],
+    ['a value that is no key, kept', '7', '7'],
     ['the empty text when it is a key', '', ''],
     ['absent, so the empty text', undefined, ''],
     ['null, which is no key', null, '12'],
-    ['a boolean', true, '12'],
+    ['a boolean, kept as its text', true, 'true'],
   ])('start at %s', (_, initial, choice) => {
     expect(initialChoice(f({ options: ids, initial }))).toBe(choice);
   });
@@ -122,8 +122,39 @@ describe('option fields', () => {
   });
 
   test('an empty map has no value, and gives null', () => {
-    const field = f({ options: new Map(), initial: 'x' });
+    const field = f({ options: new Map() });
     expect(formResult([field], formDraft([field]))).toEqual({ k: null });
+    const blank = f({ options: new Map(), initial: '' });
+    expect(formResult([blank], formDraft([blank]))).toEqual({ k: null });
+  });
+
+  const numbered = [
+    ['10', 'Loket 10'],
+    ['9', 'Loket 9'],
+  ] as const;
+
+  // An unrelated edit must not rewrite a stored value the list no longer offers.
+  test.each<[string, FormFieldSpec['options'], unknown, string[], string | null]>([
+    ['a stored value that is no key', ids, '7', ['12', '5', '', '7'], '7'],
+    ['a stored number that is no key', ids, 7, ['12', '5', '', '7'], '7'],
+    ['a stored number that is a key', ids, 5, ['12', '5', ''], '5'],
+    ['the empty text, a key', ids, '', ['12', '5', ''], ''],
+    ['numeric keys and a stored value', numbered, '2', ['10', '9', '2'], '2'],
+    ['the empty text, no key', numbered, '', ['10', '9'], '10'],
+    ['absent, no "" key', numbered, undefined, ['10', '9'], '10'],
+    ['null', numbered, null, ['10', '9'], '10'],
+    ['a stored value and no options at all', new Map(), 'x', ['x'], 'x'],
+  ])('%s: choices in order and the start', (_, options, initial, values, choice) => {
+    const field = f({ options, initial });
+    expect(optionEntries(field).map(([v]) => v)).toEqual(values);
+    expect(formResult([field], formDraft([field]))).toEqual({ k: choice });
+  });
+
+  test('a kept value is captioned with its own text', () => {
+    expect(optionEntries(f({ options: numbered, initial: 'loket-lama' })).at(-1)).toEqual([
+      'loket-lama',
+      'loket-lama',
+    ]);
   });
 });
 

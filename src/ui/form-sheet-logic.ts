@@ -67,7 +67,11 @@ export function fieldLines(field: FormFieldSpec): number {
   return Number.isFinite(lines) && lines > 1 ? Math.floor(lines) : 1;
 }
 
-/** The choices of an option field in order; a repeated value keeps its first caption. */
+/**
+ * The choices of an option field in order; a repeated value keeps its first caption. A stored value
+ * that is none of them (a removed counter, technician, template) comes last, captioned with its own
+ * text, so that saving an unrelated change does not quietly replace it with the first choice.
+ */
 export function optionEntries(field: FormFieldSpec): readonly (readonly [string, string])[] {
   const seen = new Set<string>();
   const out: (readonly [string, string])[] = [];
@@ -76,6 +80,8 @@ export function optionEntries(field: FormFieldSpec): readonly (readonly [string,
     seen.add(value);
     out.push([value, caption]);
   }
+  const stored = textOf(field.initial);
+  if (stored !== null && stored !== '' && !seen.has(stored)) out.push([stored, stored]);
   return out;
 }
 
@@ -127,7 +133,10 @@ export function initialText(field: FormFieldSpec): string {
   return textOf(initial) ?? '';
 }
 
-/** The starting choice of an option field: `initial` as text when it is a choice, else the first one. */
+/**
+ * The starting choice of an option field: `initial` as text when it is a choice (a stored value outside
+ * the options is one, see `optionEntries`), else the first one.
+ */
 export function initialChoice(field: FormFieldSpec): string | null {
   const entries = optionEntries(field);
   const wanted = textOf(initialOf(field));

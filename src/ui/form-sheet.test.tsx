@@ -137,7 +137,7 @@ describe('a filled-in sheet', () => {
     expect(shown('rate')).toBe('2,5');
     expect(shown('min_stock')).toBe('5');
     expect(shown('price')).toBe('1500000');
-    expect(field('ticket_id').props.accessibilityValue.text).toBe('T-9');
+    expect(field('ticket_id').props.accessibilityValue.text).toBe('hilang');
     expect(field('sync').props.on).toBe(false);
     await act(async () => fireEvent.press(screen.getByText('Catat')));
     await expect(result).resolves.toEqual({
@@ -146,7 +146,7 @@ describe('a filled-in sheet', () => {
       rate: 2.5,
       min_stock: 5,
       price: 1500000,
-      ticket_id: '9',
+      ticket_id: 'hilang',
       starts_on: '2024-03-05',
       sync: false,
       none: null,
@@ -186,6 +186,26 @@ describe('option fields', () => {
     await choose('template_id', 'Tanpa template');
     await submit();
     await expect(result).resolves.toEqual({ template_id: '' });
+  });
+
+  test('keep a stored value that is none of them as the last choice, and start at it', async () => {
+    mount();
+    const statuses = new Map([
+      ['10', 'Aktif'],
+      ['2', 'Nonaktif'],
+    ]);
+    const { result } = await open([
+      { key: 'status', label: 'Status', options: statuses, initial: 'ditangguhkan' },
+    ]);
+    expect(field('status').props.accessibilityValue.text).toBe('ditangguhkan');
+    fireEvent.press(field('status'));
+    await until('the menu is open', () => screen.queryByText('Aktif') !== null);
+    const captions = screen.getAllByText(/^(Aktif|Nonaktif|ditangguhkan)$/).map((t) => t.props.children);
+    expect(captions).toEqual(['Aktif', 'Nonaktif', 'ditangguhkan']);
+    await act(async () => fireEvent.press(screen.getByText('Aktif')));
+    await choose('status', 'ditangguhkan');
+    await submit();
+    await expect(result).resolves.toEqual({ status: 'ditangguhkan' });
   });
 
   test('with many choices pick from a list over the form, which stays as it was', async () => {
