@@ -1,8 +1,7 @@
 import { addMonths, monthOf } from '../../core/calendar';
-import { flagOn } from '../../core/flag';
 import { Fmt } from '../../core/format';
 import { monthName } from '../../core/month-name';
-import { int, map, maps, num, type PropMap, str, strs, textOf } from '../../core/props';
+import { flagOn, int, map, maps, num, type PropMap, str, strs, textOf } from '../../core/props';
 import { Tone } from '../../core/tone';
 import { type CashQuery, cashPath, sourceCaption } from './cash-forms';
 import { calendarMonth, type TileData } from './finance-view';

@@ -1,8 +1,7 @@
 import { addMonths, monthOf, type YearMonth } from '../../core/calendar';
-import { flagOn } from '../../core/flag';
 import { Fmt } from '../../core/format';
 import { monthName } from '../../core/month-name';
-import { intOrNull, map, maps, type PropMap, str, textOf } from '../../core/props';
+import { flagOn, intOrNull, map, maps, type PropMap, str, textOf } from '../../core/props';
 import { Tone } from '../../core/tone';
 import { commissionPath } from './commission-forms';
 import { calendarMonth, type TileData } from './finance-view';

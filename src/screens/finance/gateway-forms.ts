@@ -1,5 +1,4 @@
-import { flagOn } from '../../core/flag';
-import { type PropMap, str } from '../../core/props';
+import { flagOn, type PropMap, str } from '../../core/props';
 import type { FormFieldSpec } from '../../ui/form-sheet-logic';
 
 // Paths, form fields and write bodies of online payments: re-checking intents and the gateway settings.

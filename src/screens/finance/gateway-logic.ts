@@ -1,6 +1,5 @@
-import { flag, flagOn } from '../../core/flag';
 import { Fmt } from '../../core/format';
-import { map, maps, type PropMap, str, textOf } from '../../core/props';
+import { flag, flagOn, map, maps, type PropMap, str, textOf } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { FormFieldSpec } from '../../ui/form-sheet-logic';
 import type { PillData } from './finance-view';

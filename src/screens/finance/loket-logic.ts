@@ -1,6 +1,5 @@
-import { flagOn } from '../../core/flag';
 import { Fmt } from '../../core/format';
-import { map, maps, type PropMap, str } from '../../core/props';
+import { flagOn, map, maps, type PropMap, str } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { PillData, TileData } from './finance-view';
 
