@@ -38,6 +38,13 @@ export type FormValue = string | number | boolean | null;
 /** A submitted sheet: one entry per field, keyed by the field keys. */
 export type FormValues = Readonly<Record<string, FormValue>>;
 
+/**
+ * What became of a submission: true to close the sheet, false or undefined (a failure already shown)
+ * to keep it open as it is; a page answer closes it when it carries no errors, else shows each error
+ * under its field and keeps it open. A `PageCtx.send` answer can be handed back as it comes.
+ */
+export type FormOutcome = boolean | undefined | { readonly errors: ReadonlyMap<string, string> };
+
 /** The input a field gets; the first of switch, drop-down, date, number and text that applies. */
 export type FieldKind = 'toggle' | 'options' | 'date' | 'number' | 'text';
 

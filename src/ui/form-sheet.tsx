@@ -9,6 +9,7 @@ import {
   dateCaption,
   type FormDraft,
   type FormFieldSpec,
+  type FormOutcome,
   type FormValues,
   fieldKind,
   fieldLines,
@@ -26,14 +27,7 @@ import { openSheet } from './sheet';
 import { useSingleFlight } from './single-flight';
 import { font } from './theme/fonts';
 
-export type { FormFieldSpec, FormOptions, FormValue, FormValues } from './form-sheet-logic';
-
-/**
- * What became of a submission: true to close the sheet, false or undefined (a failure already shown)
- * to keep it open as it is; a page answer closes it when it carries no errors, else shows each error
- * under its field and keeps it open. A `PageCtx.send` answer can be handed back as it comes.
- */
-export type FormOutcome = boolean | undefined | { readonly errors: ReadonlyMap<string, string> };
+export type { FormFieldSpec, FormOptions, FormOutcome, FormValue, FormValues } from './form-sheet-logic';
 
 export interface FormSheetOptions {
   /** Caption of the button. */
