@@ -1,5 +1,5 @@
-import { localYmd, numOrNull, type PropMap, str, strOrNull } from '../../core/props';
-import type { FormFieldSpec } from '../../ui/form-sheet-logic';
+import { localYmd, numOrNull, str, strOrNull } from '../../core/props';
+import type { FormFieldSpec, FormValues } from '../../ui/form-sheet-logic';
 
 // Paths, form fields and write bodies of the cash book.
 
@@ -54,21 +54,21 @@ export function cashEntryFields(manualSources: readonly string[], now: Date): Fo
   ];
 }
 
-export interface CashEntryBody {
+export type CashEntryBody = {
   readonly source_type: string | null;
   readonly amount: number | null;
   readonly mutation_date: string;
   readonly description: string;
   readonly source_ref: string;
-}
+};
 
 /** POST `CASH_PATH`. */
-export function cashEntryBody(result: PropMap): CashEntryBody {
+export function cashEntryBody(values: FormValues): CashEntryBody {
   return {
-    source_type: strOrNull(result.source_type),
-    amount: numOrNull(result.amount),
-    mutation_date: str(result.mutation_date),
-    description: str(result.description),
-    source_ref: str(result.source_ref),
+    source_type: strOrNull(values.source_type),
+    amount: numOrNull(values.amount),
+    mutation_date: str(values.mutation_date),
+    description: str(values.description),
+    source_ref: str(values.source_ref),
   };
 }

@@ -213,6 +213,6 @@ describe('the manual entry', () => {
     [null, null],
     [undefined, null],
   ])('an amount of %p is sent as %p', (amount, sent) => {
-    expect(cashEntryBody({ amount }).amount).toBe(sent);
+    expect(cashEntryBody(amount === undefined ? {} : { amount }).amount).toBe(sent);
   });
 });

@@ -1,13 +1,6 @@
-import {
-  formNumber,
-  localYmd,
-  numOrNull,
-  type PropMap,
-  parseDecimal,
-  str,
-  strOrNull,
-} from '../../core/props';
-import type { FormFieldSpec } from '../../ui/form-sheet-logic';
+import { formNumber, localYmd, numOrNull, parseDecimal, str, strOrNull } from '../../core/props';
+import type { FormFieldSpec, FormValues } from '../../ui/form-sheet-logic';
+import type { ErrorFields } from '../../ui/form-write';
 
 // Paths, form fields and write bodies of the counters' commission.
 
@@ -56,7 +49,7 @@ export function ruleValue(type: string, value: unknown): number | null {
   return type === 'percent' ? percentNumber(text) : formNumber(text);
 }
 
-export interface RuleBody {
+export type RuleBody = {
   readonly loket_id: string | null;
   readonly type: string | null;
   readonly value: number | null;
@@ -64,17 +57,23 @@ export interface RuleBody {
   readonly note: string;
   /** Always none: a rule from the app is open-ended. */
   readonly effective_to: null;
-}
+};
+
+/**
+ * The rule form's fields for the body keys that have none of their own: `effective_to` is always sent
+ * empty, so a complaint about it is about the rule's period, which starts at "Berlaku dari".
+ */
+export const RULE_ERROR_FIELDS: ErrorFields = { effective_to: 'effective_from' };
 
 /** POST `COMMISSION_RULES_PATH`. */
-export function ruleBody(result: PropMap): RuleBody {
-  const type = strOrNull(result.type);
+export function ruleBody(values: FormValues): RuleBody {
+  const type = strOrNull(values.type);
   return {
-    loket_id: strOrNull(result.loket_id),
+    loket_id: strOrNull(values.loket_id),
     type,
-    value: ruleValue(type ?? '', result.value),
-    effective_from: str(result.effective_from),
-    note: str(result.note),
+    value: ruleValue(type ?? '', values.value),
+    effective_from: str(values.effective_from),
+    note: str(values.note),
     effective_to: null,
   };
 }

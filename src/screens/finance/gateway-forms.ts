@@ -1,5 +1,5 @@
-import { flagOn, type PropMap, str } from '../../core/props';
-import type { FormFieldSpec } from '../../ui/form-sheet-logic';
+import { flagOn, str } from '../../core/props';
+import type { FormFieldSpec, FormValues } from '../../ui/form-sheet-logic';
 
 // Paths, form fields and write bodies of online payments: re-checking intents and the gateway settings.
 
@@ -35,21 +35,21 @@ export function settingsFields(merchantCode: string, switches: GatewaySwitches):
   ];
 }
 
-export interface SettingsBody {
+export type SettingsBody = {
   readonly merchant_code: string;
   readonly api_key: string;
   readonly private_key: string;
   readonly sandbox: boolean;
   readonly enabled: boolean;
-}
+};
 
 /** PUT `GATEWAY_PATH`: all five values, an untouched key as empty text. */
-export function settingsBody(result: PropMap): SettingsBody {
+export function settingsBody(values: FormValues): SettingsBody {
   return {
-    merchant_code: str(result.merchant_code),
-    api_key: str(result.api_key),
-    private_key: str(result.private_key),
-    sandbox: flagOn(result.sandbox),
-    enabled: flagOn(result.enabled),
+    merchant_code: str(values.merchant_code),
+    api_key: str(values.api_key),
+    private_key: str(values.private_key),
+    sandbox: flagOn(values.sandbox),
+    enabled: flagOn(values.enabled),
   };
 }

@@ -1,5 +1,5 @@
-import { type PropMap, str } from '../../core/props';
-import type { FormFieldSpec } from '../../ui/form-sheet-logic';
+import { str } from '../../core/props';
+import type { FormFieldSpec, FormValues } from '../../ui/form-sheet-logic';
 import { type Counter, counterActive } from './loket-logic';
 
 // Paths, form fields and write bodies of the payment counters.
@@ -43,40 +43,40 @@ export function counterFields(counter: Counter | null): FormFieldSpec[] {
   ];
 }
 
-export interface NewCounterBody {
+export type NewCounterBody = {
   readonly name: string;
   readonly loket_code: string;
   readonly phone: string;
   readonly email: string;
   readonly address: string;
-}
+};
 
-export interface CounterEditBody {
+export type CounterEditBody = {
   readonly name: string;
   readonly status: string;
   readonly phone: string;
   readonly email: string;
   readonly address: string;
-}
+};
 
 /** POST `LOKET_PATH`. */
-export function newCounterBody(result: PropMap): NewCounterBody {
+export function newCounterBody(values: FormValues): NewCounterBody {
   return {
-    name: str(result.name),
-    loket_code: str(result.loket_code),
-    phone: str(result.phone),
-    email: str(result.email),
-    address: str(result.address),
+    name: str(values.name),
+    loket_code: str(values.loket_code),
+    phone: str(values.phone),
+    email: str(values.email),
+    address: str(values.address),
   };
 }
 
 /** PATCH `counterPath(id)`; the code is set only when a counter is created. */
-export function counterEditBody(result: PropMap): CounterEditBody {
+export function counterEditBody(values: FormValues): CounterEditBody {
   return {
-    name: str(result.name),
-    status: str(result.status),
-    phone: str(result.phone),
-    email: str(result.email),
-    address: str(result.address),
+    name: str(values.name),
+    status: str(values.status),
+    phone: str(values.phone),
+    email: str(values.email),
+    address: str(values.address),
   };
 }
