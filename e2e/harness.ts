@@ -3,17 +3,19 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type Standin, startStandin } from '../standin';
-import { buildWebApp, portNear, serveWebApp, type WebAppServer } from '../standin/web-app';
+import { buildWebApp, portNear } from '../standin/web-app';
 
-// One stand-in backend, one web build pointed at it, one static server and one browser for all the
-// browser tests; each test gets a browser context of its own (its own cookies).
+// One stand-in backend that also serves the web build made for it (one origin, as the app is meant
+// to run beside its backend), and one browser for all the browser tests; each test gets a browser
+// context of its own (its own cookies).
 
 const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
 
 export interface Harness {
   readonly standin: Standin;
-  readonly app: WebAppServer;
+  /** Where the app opens: the stand-in's own origin. */
+  readonly app: { readonly url: string };
   readonly browser: Browser;
   /** Milliseconds spent on each step of the set-up. */
   readonly timings: Record<string, number>;
@@ -62,17 +64,14 @@ async function start(): Promise<Harness> {
   const host = '127.0.0.1';
   const opened: Array<{ close(): Promise<void> }> = [];
   try {
-    // Preferred ports keep the build's cache warm between runs; any free port does.
-    const appPort = await portNear(18081, host);
-    const appOrigins = [`http://${host}:${appPort}`];
+    // A preferred port keeps the build's cache warm between runs; any free port does.
+    const outDir = path.join(ROOT, 'dist', 'e2e-web');
     const standin = await timed(timings, 'stand-in', async () =>
-      startStandin({ port: await portNear(18088, host), host, testRoutes: false, appOrigins }),
+      startStandin({ port: await portNear(18088, host), host, testRoutes: false, webApp: outDir }),
     );
     opened.push(standin);
-    const outDir = path.join(ROOT, 'dist', 'e2e-web');
     await timed(timings, 'web build', () => buildWebApp({ baseUrl: standin.url, outDir, quiet: true }));
-    const app = await serveWebApp(outDir, appPort, host);
-    opened.push(app);
+    const app = { url: standin.url };
     const root = process.getuid?.() === 0;
     const browser = await timed(timings, 'browser', () =>
       chromium.launch({
@@ -106,7 +105,6 @@ export async function closeHarness(): Promise<void> {
   started = undefined;
   if (!h) return;
   await h.browser.close();
-  await h.app.close();
   await h.standin.close();
 }
 

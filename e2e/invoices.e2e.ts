@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { SAMPLE_ACCOUNT } from '../standin';
-import { invoiceStore } from '../standin/routes/invoices';
 import { snapshot, withApp } from './harness';
 import { dashboardShown, openFromMenu, typeSignIn } from './steps';
 
@@ -44,7 +43,7 @@ test(
       );
       assert.equal(posted.length, 1, 'one payment request reached the backend');
       const id = decodeURIComponent(posted[0]!.path.split('/')[2]!);
-      const stored = invoiceStore(harness.standin.state).rows.find((r) => String(r.id) === id);
+      const stored = harness.standin.state.store.invoices.rows.find((r) => String(r.id) === id);
       assert.equal(stored?.status, 'paid');
     }),
 );

@@ -28,6 +28,14 @@ test(
       // Still the page asked for: the frame was not sent to the sign-in page.
       assert.equal(new URL(frame.url()).pathname, '/monitoring-jaringan');
       await page.getByText('Peta Jaringan').first().waitFor();
+      // On the app's own origin the backend's own frame gives way to the app's.
+      assert.equal(new URL(frame.url()).origin, new URL(page.url()).origin);
+      await frame.locator('[data-slot="sidebar"]').waitFor({ state: 'hidden' });
+      for (const hidden of ['.r1-topbar', '[data-slot="sidebar-gap"]']) {
+        assert.equal(await frame.locator(hidden).isVisible(), false, `${hidden} is hidden`);
+      }
+      const content = await frame.locator('.r1-content').boundingBox();
+      assert.ok(content && content.width > 300, 'the page content takes the width');
       await snapshot(page, 'web-fallback');
     }),
 );

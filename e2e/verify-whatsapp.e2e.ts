@@ -9,7 +9,7 @@ const LIMIT = { timeout: 60_000 };
 test('an account that must verify its number is asked for it first, then reaches the dashboard', LIMIT, () =>
   withApp('verify-whatsapp', async ({ page, harness }) => {
     const store = verificationStore(harness.standin.state);
-    store.senderReady = true;
+    harness.standin.state.faults.whatsappSenderDown = false;
     await typeSignIn(page, WHATSAPP_ACCOUNT.email, WHATSAPP_ACCOUNT.password);
     await page.getByTestId('verify-whatsapp').waitFor();
     await page.getByText('Verifikasi WhatsApp').first().waitFor();

@@ -18,3 +18,5 @@ export {
   type User,
   WHATSAPP_ACCOUNT,
 } from './state';
+export { type StandinStore, seedStore, Table } from './store';
+export type { Faults } from './store/faults';

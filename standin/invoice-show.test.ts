@@ -1,6 +1,4 @@
 import type { InvoiceRow } from './data/invoices';
-import { invoiceDetailStore } from './routes/invoice-show';
-import { invoiceStore } from './routes/invoices';
 import { type Standin, startStandin } from './server';
 import { READ_ONLY_ACCOUNT } from './state';
 import { Visitor } from './test-visitor';
@@ -20,7 +18,7 @@ async function signedIn(account?: { email: string; password: string }): Promise<
 }
 
 function invoiceWith(test: (r: InvoiceRow) => boolean): InvoiceRow {
-  const row = invoiceStore(standin.state).rows.find(test);
+  const row = standin.state.store.invoices.rows.find(test);
   if (!row) throw new Error('no such seeded invoice');
   return row;
 }
@@ -53,7 +51,7 @@ async function invoicePage(v: Visitor, id: number) {
 
 test('every status is seeded, and each page agrees with its list row', async () => {
   const v = await signedIn();
-  const rows = invoiceStore(standin.state).rows;
+  const rows = standin.state.store.invoices.rows;
   expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['paid', 'unpaid', 'partial', 'cancelled']));
   expect(rows.some((r) => r.operationalOverdue)).toBe(true);
   const partial = invoiceWith((r) => r.status === 'partial');
@@ -86,7 +84,7 @@ test('a payment is recorded once per key: a repeat records nothing and says so',
     toast: { type: 'info', message: 'Pembayaran ini sudah tercatat.' },
   });
   expect((await invoicePage(v, row.id)).payments).toHaveLength(after.payments.length);
-  expect(invoiceDetailStore(standin.state).received).toHaveLength(2);
+  expect(standin.state.store.paymentWrites).toHaveLength(2);
 });
 
 test('paying the whole balance makes the invoice paid', async () => {
@@ -126,14 +124,14 @@ test('a closed invoice takes no payment, reminder or cancellation', async () => 
       invoice: 'Invoice ini sudah lunas.',
     });
   }
-  expect(invoiceDetailStore(standin.state).reminders).toEqual([]);
+  expect(standin.state.store.reminders).toEqual([]);
 });
 
 test('a reminder is recorded; a cancellation wants a reason and keeps it', async () => {
   const v = await signedIn();
   const row = unpaid();
   await v.post(`/invoices/${row.id}/remind`);
-  expect(invoiceDetailStore(standin.state).reminders).toEqual([row.id]);
+  expect(standin.state.store.reminders).toEqual([row.id]);
 
   await v.post(`/invoices/${row.id}/cancel`, { reason: '   ' });
   expect((await v.page(`/invoices/${row.id}`)).props.errors).toEqual({
@@ -155,14 +153,14 @@ test('a look-only role sees invoices but every write is refused with 403', async
     );
     expect(answer.status).toBe(403);
   }
-  expect(invoiceStore(standin.state).rows.find((r) => r.id === row.id)?.status).toBe('unpaid');
-  expect(invoiceDetailStore(standin.state).reminders).toEqual([]);
+  expect(standin.state.store.invoices.rows.find((r) => r.id === row.id)?.status).toBe('unpaid');
+  expect(standin.state.store.reminders).toEqual([]);
 });
 
 test('a lost answer still records the payment', async () => {
   const v = await signedIn();
   const row = unpaid();
-  invoiceDetailStore(standin.state).loseAnswers = 1;
+  standin.state.faults.lostPaymentAnswers = 1;
   await expect(v.post(`/invoices/${row.id}/payments`, pay('k-lost'))).rejects.toThrow();
   expect((await invoicePage(v, row.id)).invoice.status).toBe('partial');
 });

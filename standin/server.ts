@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import express from 'express';
+import { webAppPages } from './framework/app-pages';
 import { guardRoleAreas } from './framework/auth';
 import type { SharedProps } from './framework/context';
 import { cors } from './framework/cors';
@@ -31,6 +32,11 @@ export interface StandinOptions {
   readonly extraAreas?: readonly Area[];
   /** Origins of web builds allowed to call with the browser's cookies (CORS). Default none. */
   readonly appOrigins?: readonly string[];
+  /**
+   * A web build of the app to serve from the stand-in's own origin: its files, and its page when the
+   * user opens an address in the browser. It may be built after the stand-in has started.
+   */
+  readonly webApp?: string;
 }
 
 export interface Standin {
@@ -51,6 +57,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   app.set('query parser', 'extended');
 
   if (options.appOrigins?.length) app.use(cors(options.appOrigins));
+  if (options.webApp !== undefined) app.use(webAppPages(options.webApp));
   app.use(requestLog(state));
   app.use(sessions(state, shared));
   app.use(...bodies());

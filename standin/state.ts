@@ -1,6 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { GoogleTokens } from './framework/google-token';
 import { SessionStore } from './framework/session';
+import { type StandinStore, seedStore } from './store';
+import { type Faults, noFaults } from './store/faults';
 
 /** One ISP on the backend; staff may belong to several. */
 export interface Team {
@@ -183,6 +185,10 @@ export class StandinState {
   readonly loginFailures = new Map<string, { count: number; lockedUntil: number }>();
   readonly google = new GoogleTokens(GOOGLE_CLIENT_ID);
   readonly requests: LoggedRequest[] = [];
+  /** The business records every area reads and writes. */
+  readonly store: StandinStore = seedStore();
+  /** Test switches that make routes fail, hang or refuse; all off in a fresh stand-in. */
+  readonly faults: Faults = noFaults();
 
   constructor(version: string | null) {
     this.version = version;

@@ -110,7 +110,7 @@ describe('sending the code', () => {
   });
 
   test('while the sender is down no code can be sent', async () => {
-    verificationStore(standin.state).senderReady = false;
+    standin.state.faults.whatsappSenderDown = true;
     const billing = await signedIn();
     const page = await post(billing, '/verifikasi-whatsapp/kirim', {
       isp_name: 'Net',
@@ -183,7 +183,7 @@ describe('going on without confirming', () => {
   });
 
   test('while the sender is down it opens the panel for this session only', async () => {
-    verificationStore(standin.state).senderReady = false;
+    standin.state.faults.whatsappSenderDown = true;
     const billing = await signedIn();
     const page = await post(billing, '/verifikasi-whatsapp/lewati');
     expect([page.component, page.toast]).toEqual(['dashboard', 'Verifikasi dilewati untuk sementara.']);

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -64,19 +64,22 @@ export interface WebAppServer {
 }
 
 /**
- * Serves a built web app: its files, and index.html for every other path (the app reads its location
- * from the address). Nothing outside `dir` is ever served.
+ * Answers a request from a built web app in `dir`: one of its files, or with `page`, its index.html
+ * (the app reads its location from the address). False when the request is left to the caller.
+ * Nothing outside `dir` is ever served; the files are read per request, so the app may be built
+ * after the server has started.
  */
-export async function serveWebApp(dir: string, port: number, host = '127.0.0.1'): Promise<WebAppServer> {
+export function webAppFiles(
+  dir: string,
+): (req: IncomingMessage, res: ServerResponse, page: boolean) => Promise<boolean> {
   const root = path.resolve(dir);
-  const index = await readFile(path.join(root, 'index.html'));
-  const server: Server = createServer(async (req, res) => {
+  return async (req, res, page) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
     } catch {
-      res.writeHead(400).end();
-      return;
+      return false;
     }
     const file = path.resolve(root, `.${pathname}`);
     const insideRoot = file.startsWith(`${root}${path.sep}`);
@@ -84,13 +87,23 @@ export async function serveWebApp(dir: string, port: number, host = '127.0.0.1')
       const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
       res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
       res.end(await readFile(file));
-      return;
+      return true;
     }
-    if (path.extname(pathname) !== '') {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
-      return;
-    }
+    if (!page || path.extname(pathname) !== '') return false;
+    const index = await readFile(path.join(root, 'index.html')).catch(() => undefined);
+    if (!index) return false;
     res.writeHead(200, { 'Content-Type': TYPES['.html']!, 'Cache-Control': 'no-cache' }).end(index);
+    return true;
+  };
+}
+
+/** Serves a built web app on its own port: its files, and index.html for every other path. */
+export async function serveWebApp(dir: string, port: number, host = '127.0.0.1'): Promise<WebAppServer> {
+  await readFile(path.join(path.resolve(dir), 'index.html'));
+  const files = webAppFiles(dir);
+  const server: Server = createServer(async (req, res) => {
+    if (await files(req, res, true)) return;
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

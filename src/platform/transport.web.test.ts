@@ -73,6 +73,7 @@ describe('browserTransport', () => {
       method: 'POST',
       credentials: 'include',
       redirect: 'follow',
+      referrer: `${BASE}/login`,
       body: '{}',
     });
     expect(calls[0]?.init.headers).toEqual([
@@ -82,6 +83,13 @@ describe('browserTransport', () => {
     expect(answer.headers.get('x-inertia')).toBe('true');
     expect(answer.setCookies).toEqual([]);
     expect(answer.url).toBe(`${BASE}/login`);
+  });
+
+  test('without a page to come from the browser sends its own referrer', async () => {
+    const { impl, calls } = fakeFetch({});
+    const headers = request().headers.filter(([name]) => name !== 'Referer');
+    await browserTransport(BASE, impl).send(request({ method: 'GET', headers, body: undefined }));
+    expect(calls[0]?.init).not.toHaveProperty('referrer');
   });
 
   test('a redirect followed inside the backend gives the final page and its URL', async () => {

@@ -53,6 +53,9 @@ export function browserTransport(
     async send(request: TransportRequest): Promise<TransportResponse> {
       const abort = new AbortController();
       const headers = request.headers.filter(([name]) => !BROWSER_HEADERS.has(name.toLowerCase()));
+      // The page the request comes from; the browser takes it from a page of its own origin only and
+      // otherwise sends its own address, which a backend on the app's origin would take for the page.
+      const referrer = request.headers.find(([name]) => name.toLowerCase() === 'referer')?.[1];
       let response: Response;
       let body: string | Uint8Array;
       try {
@@ -64,6 +67,7 @@ export function browserTransport(
             body: request.body as BodyInit | undefined,
             credentials: 'include',
             redirect: 'follow',
+            ...(referrer !== undefined ? { referrer } : {}),
             signal: abort.signal,
           }),
           () => abort.abort(),

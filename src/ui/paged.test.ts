@@ -1,5 +1,4 @@
 import { invoiceRows } from '../../standin/data/invoices';
-import { invoiceStore } from '../../standin/routes/invoices';
 import { type Standin, startStandin } from '../../standin/server';
 import { SAMPLE_ACCOUNT } from '../../standin/state';
 import { type Billing, BillingPage, TransportError } from '../core/billing';
@@ -79,10 +78,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  const store = invoiceStore(standin.state);
-  store.rows = invoiceRows(120);
-  store.perPage = 15;
-  store.keys = 'snake';
+  const { store } = standin.state;
+  store.invoices.rows = invoiceRows(120);
+  store.invoiceList.perPage = 15;
+  store.invoiceList.keys = 'snake';
   board?.close();
   board = new Switchboard();
   billing = await clients.open(standin.url, `jar-${jar++}`, { transport: board });
@@ -122,7 +121,7 @@ describe('loading more', () => {
   test.each(['snake', 'camel'] as const)(
     'pages through to the last page (%s page keys), asking only for the list',
     async (keys) => {
-      invoiceStore(standin.state).keys = keys;
+      standin.state.store.invoiceList.keys = keys;
       const { paged } = await invoices();
       expect([paged.rows.length, paged.currentPage, paged.lastPage, paged.total]).toEqual([15, 1, 8, 120]);
       let loads = 0;
@@ -155,7 +154,7 @@ describe('loading more', () => {
   });
 
   test('a list on one page never asks for more', async () => {
-    invoiceStore(standin.state).rows = invoiceRows(9);
+    standin.state.store.invoices.rows = invoiceRows(9);
     const { paged } = await invoices();
     expect([paged.rows.length, paged.lastPage]).toEqual([9, 1]);
     expect(await paged.more()).toBe(false);

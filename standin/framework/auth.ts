@@ -1,4 +1,5 @@
 import type { Request, RequestHandler, Response } from 'express';
+import { isGuarded, liesUnder } from '../../src/core/role-areas';
 import type { StandinState, User } from '../state';
 import { ctx, expectsJson } from './context';
 import { forgetCookie, REMEMBER_COOKIE, setCookie } from './cookies';
@@ -22,45 +23,6 @@ export const requireGuest: RequestHandler = (req, res, next) => {
   redirect(req, res, '/dashboard');
 };
 
-/** Path prefixes that only a role holding the area may open; every other path is open to every role. */
-export const GUARDED_AREAS: readonly string[] = [
-  '/customers',
-  '/packages',
-  '/regions',
-  '/virazu',
-  '/invoices',
-  '/arrears',
-  '/payments',
-  '/payment-proofs',
-  '/gateway-reconciliation',
-  '/loket',
-  '/commission',
-  '/finance',
-  '/reports',
-  '/tickets',
-  '/technicians',
-  '/daily-jobs',
-  '/work-orders',
-  '/attendance',
-  '/inventory',
-  '/mikrotik',
-  '/monitoring-jaringan',
-  '/modem-pelanggan',
-  '/pengaturan-jaringan',
-  '/pengaturan-acs',
-  '/smart-olt',
-  '/network-devices',
-  '/whatsapp',
-  '/wa-templates',
-  '/cs-otomatis',
-  '/ai-agentic',
-];
-
-/** An area covers itself and what lies below it ("/area/…", "/area?…"). */
-function under(path: string, area: string): boolean {
-  return path === area || path.startsWith(`${area}/`) || path.startsWith(`${area}?`);
-}
-
 /** The areas of the user's role in the current team; null when the role opens every area. */
 export function roleAreas(state: StandinState, user: User): readonly string[] | null {
   const membership = state.membership(user);
@@ -70,7 +32,7 @@ export function roleAreas(state: StandinState, user: User): readonly string[] | 
 /** Whether the user's role in the current team opens `path`. */
 export function opens(state: StandinState, user: User, path: string): boolean {
   const areas = roleAreas(state, user);
-  return areas === null || areas.some((area) => under(path, area));
+  return areas === null || areas.some((area) => liesUnder(path, area));
 }
 
 /** Refuses with 403 a signed-in user whose role lacks the guarded area the request lies in. */
@@ -78,8 +40,7 @@ export const guardRoleAreas: RequestHandler = (req, res, next) => {
   const { state, user } = ctx(req);
   if (!user) return next();
   const path = req.path;
-  const guarded = GUARDED_AREAS.some((area) => under(path, area));
-  if (!guarded || opens(state, user, path)) return next();
+  if (!isGuarded(path) || opens(state, user, path)) return next();
   refuse(req, res, 403, 'Akun ini tidak punya akses ke halaman itu.');
 };
 
@@ -92,6 +53,16 @@ export function requireArea(area: string): RequestHandler {
     refuse(req, res, 403, 'Akun ini tidak punya akses ke halaman itu.');
   };
 }
+
+/** Only roles that may change things: a role that may only look is refused with 403. */
+export const requireWriter: RequestHandler = (req, res, next) => {
+  const { state, user } = ctx(req);
+  if (user && state.membership(user)?.readOnly) {
+    refuse(req, res, 403, 'Peran Anda hanya bisa melihat data.');
+    return;
+  }
+  next();
+};
 
 /** Signs the user in on this session: a new session id, and a remember-me cookie when asked. */
 export function signIn(req: Request, res: Response, user: User, remember: boolean): void {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Request } from 'express';
 import { requireUser } from '../framework/auth';
 import { refuse } from '../framework/inertia';
+import { perInstance } from '../framework/per-instance';
 import type { StandinState } from '../state';
 import type { Area } from './area';
 
@@ -51,17 +52,11 @@ function seedFeed(): unknown[] {
   ];
 }
 
-const stores = new WeakMap<StandinState, AppUpdates>();
-
 /** The update and feed state of a stand-in; tests change it directly. */
-export function appUpdates(state: StandinState): AppUpdates {
-  let store = stores.get(state);
-  if (!store) {
-    store = { packages: new Map([[SEED_PACKAGE, samplePackage(64 * 1024)]]), feed: seedFeed() };
-    stores.set(state, store);
-  }
-  return store;
-}
+export const appUpdates = perInstance<AppUpdates>(() => ({
+  packages: new Map([[SEED_PACKAGE, samplePackage(64 * 1024)]]),
+  feed: seedFeed(),
+}));
 
 /** Publishes a package under `name`; its digest. */
 export function putPackage(state: StandinState, name: string, bytes: Buffer): string {

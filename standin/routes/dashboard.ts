@@ -1,6 +1,7 @@
 import { type DashboardScenario, dashboardFigures, dashboardScenarios } from '../data/dashboard';
 import { requireUser } from '../framework/auth';
 import { page, refuse } from '../framework/inertia';
+import { perInstance } from '../framework/per-instance';
 import type { StandinState } from '../state';
 import type { Area } from './area';
 import { businessOf } from './team-of';
@@ -11,23 +12,14 @@ interface Choice {
   readonly byTeam: Map<string, DashboardScenario>;
 }
 
-const choices = new WeakMap<StandinState, Choice>();
-
-function choiceOf(state: StandinState): Choice {
-  let choice = choices.get(state);
-  if (!choice) {
-    // The sample teams show one month each, so that switching team walks through all three.
-    choice = {
-      fallback: 'normal',
-      byTeam: new Map<string, DashboardScenario>([
-        ['team:2', 'network'],
-        ['team:3', 'empty'],
-      ]),
-    };
-    choices.set(state, choice);
-  }
-  return choice;
-}
+// The sample teams show one month each, so that switching team walks through all three.
+const choiceOf = perInstance<Choice>(() => ({
+  fallback: 'normal',
+  byTeam: new Map<string, DashboardScenario>([
+    ['team:2', 'network'],
+    ['team:3', 'empty'],
+  ]),
+}));
 
 /**
  * Which month the dashboard shows: for one team (by its id in the shared props, or "user:" and a user

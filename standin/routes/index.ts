@@ -11,7 +11,8 @@ import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
 
 /**
  * The backend's areas, mounted in this order. New areas add one module and one line here, before
- * `menuPagesArea`, whose placeholder pages give way to any real route of the same path.
+ * `menuPagesArea`, whose placeholder pages give way to any real route of the same path. Records an
+ * area serves live in the store (`state.store`), its test switches under `state.faults`.
  */
 export const areas: readonly Area[] = [
   authArea,

@@ -1,53 +1,10 @@
-import type { NextFunction, Request, RequestHandler, Response } from 'express';
-import {
-  balanceOf,
-  type InvoiceExtras,
-  invoiceDetail,
-  type PaymentRecord,
-  paymentItem,
-  paymentNo,
-  seedDetails,
-} from '../data/invoice-details';
+import { balanceOf, invoiceDetail, paymentItem, paymentNo } from '../data/invoice-details';
 import type { InvoiceRow } from '../data/invoices';
-import { requireArea } from '../framework/auth';
-import { ctx } from '../framework/context';
-import { back, type Errors, invalid, page, refuse, toast } from '../framework/inertia';
-import type { StandinState } from '../state';
+import { requireArea, requireWriter } from '../framework/auth';
+import { back, type Errors, invalid, page, toast } from '../framework/inertia';
+import { bodyOf, type Fields } from '../framework/input';
+import { type RecordHandler, withRecord } from '../framework/records';
 import type { Area } from './area';
-import { invoiceStore } from './invoices';
-
-/** A payment write as it arrived, its keys in the order sent. */
-export interface ReceivedPayment {
-  readonly invoiceId: number;
-  readonly body: Readonly<Record<string, unknown>>;
-}
-
-/** Payments, reminders and cancellations of one stand-in's invoices. */
-export interface InvoiceDetailStore {
-  readonly extras: Map<number, InvoiceExtras>;
-  readonly payments: PaymentRecord[];
-  /** Every payment write received, recorded or not. */
-  readonly received: ReceivedPayment[];
-  /** Invoice ids, one per WhatsApp reminder sent. */
-  readonly reminders: number[];
-  /**
-   * Payment writes still to be recorded and then left without an answer (the connection is cut),
-   * as when a phone loses its signal after the backend has saved the payment.
-   */
-  loseAnswers: number;
-}
-
-const stores = new WeakMap<StandinState, InvoiceDetailStore>();
-
-export function invoiceDetailStore(state: StandinState): InvoiceDetailStore {
-  let store = stores.get(state);
-  if (!store) {
-    const seeded = seedDetails(invoiceStore(state).rows);
-    store = { ...seeded, received: [], reminders: [], loseAnswers: 0 };
-    stores.set(state, store);
-  }
-  return store;
-}
 
 export const RECORDABLE_METHODS: readonly string[] = [
   'cash',
@@ -75,56 +32,6 @@ function validDay(text: string): boolean {
   return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1;
 }
 
-function amountOf(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** Only roles that may change things; a look-only role gets 403. */
-const requireWriter: RequestHandler = (req, res, next) => {
-  const { state, user } = ctx(req);
-  if (user && state.membership(user)?.readOnly) {
-    refuse(req, res, 403, 'Peran Anda hanya bisa melihat data.');
-    return;
-  }
-  next();
-};
-
-interface Found {
-  readonly index: number;
-  readonly row: InvoiceRow;
-}
-
-function findInvoice(state: StandinState, id: string): Found | undefined {
-  if (!/^\d+$/.test(id)) return undefined;
-  const rows = invoiceStore(state).rows;
-  const index = rows.findIndex((r) => r.id === Number(id));
-  return index < 0 ? undefined : { index, row: rows[index]! };
-}
-
-/** Looks the invoice of ":id" up; an unknown one is not found. */
-function withInvoice(
-  state: StandinState,
-  handle: (req: Request, res: Response, found: Found) => void,
-): RequestHandler {
-  return (req: Request, res: Response, next: NextFunction) => {
-    const found = findInvoice(state, String(req.params.id));
-    if (!found) {
-      if (!/^\d+$/.test(String(req.params.id))) return next();
-      refuse(req, res, 404, 'Invoice tidak ditemukan.');
-      return;
-    }
-    handle(req, res, found);
-  };
-}
-
 /** Why a closed invoice takes no more writes. */
 function closedError(row: InvoiceRow): Errors | undefined {
   if (row.status === 'paid') return { invoice: 'Invoice ini sudah lunas.' };
@@ -132,34 +39,34 @@ function closedError(row: InvoiceRow): Errors | undefined {
   return undefined;
 }
 
-function paymentErrors(body: Record<string, unknown>, row: InvoiceRow): Errors {
+function paymentErrors(body: Fields, row: InvoiceRow): Errors {
   const errors: Record<string, string> = {};
-  const amount = amountOf(body.amount);
+  const amount = body.num('amount');
   if (amount === null || amount <= 0) errors.amount = 'Nominal pembayaran harus lebih dari 0.';
   else if (amount > balanceOf(row)) errors.amount = 'Nominal melebihi sisa tagihan.';
-  if (!RECORDABLE_METHODS.includes(textOf(body.method))) errors.method = 'Metode pembayaran tidak dikenal.';
-  const day = textOf(body.paid_at);
+  if (!RECORDABLE_METHODS.includes(body.str('method'))) errors.method = 'Metode pembayaran tidak dikenal.';
+  const day = body.str('paid_at');
   if (!validDay(day) || day < '2020-01-01' || day > jakartaNow().day)
     errors.paid_at = 'Tanggal bayar tidak valid.';
-  if (textOf(body.reference_no).length > 100) errors.reference_no = 'No. referensi terlalu panjang.';
-  if (textOf(body.note).length > 500) errors.note = 'Catatan terlalu panjang.';
+  if (body.str('reference_no').length > 100) errors.reference_no = 'No. referensi terlalu panjang.';
+  if (body.str('note').length > 500) errors.note = 'Catatan terlalu panjang.';
   return errors;
 }
 
 /** The page of one invoice, its payment recording, reminders and cancellation. */
 export const invoiceShowArea: Area = ({ router, state }) => {
-  const details = () => invoiceDetailStore(state);
-  const rows = () => invoiceStore(state).rows;
+  const { store } = state;
   const home = (row: InvoiceRow) => `/invoices/${row.id}`;
+  const invoice = (handle: RecordHandler<InvoiceRow>) =>
+    withRecord(() => store.invoices, 'Invoice tidak ditemukan.', handle);
 
   router.get(
     '/invoices/:id',
     requireArea('/invoices'),
-    withInvoice(state, (req, res, { row }) => {
-      const store = details();
+    invoice((req, res, row) => {
       page(req, res, 'invoices/show', {
-        invoice: () => invoiceDetail(row, store.extras.get(row.id)!),
-        payments: () => store.payments.filter((p) => p.invoiceId === row.id).map(paymentItem),
+        invoice: () => invoiceDetail(row, store.invoiceExtras.get(row.id)!),
+        payments: () => store.payments.where((p) => p.invoiceId === row.id).map(paymentItem),
       });
     }),
   );
@@ -168,13 +75,12 @@ export const invoiceShowArea: Area = ({ router, state }) => {
     '/invoices/:id/payments',
     requireArea('/invoices'),
     requireWriter,
-    withInvoice(state, (req, res, { index, row }) => {
-      const store = details();
-      const body: Record<string, unknown> = typeof req.body === 'object' && req.body !== null ? req.body : {};
-      store.received.push({ invoiceId: row.id, body: { ...body } });
-      const key = textOf(body.idempotency_key).trim();
+    invoice((req, res, row) => {
+      const body = bodyOf(req);
+      store.paymentWrites.push({ invoiceId: row.id, body: { ...body.all } });
+      const key = body.str('idempotency_key').trim();
       // A repeat of a payment already recorded records nothing new.
-      if (key !== '' && store.payments.some((p) => p.idempotencyKey === key)) {
+      if (key !== '' && store.payments.rows.some((p) => p.idempotencyKey === key)) {
         toast(req, 'info', 'Pembayaran ini sudah tercatat.');
         back(req, res, home(row));
         return;
@@ -184,34 +90,32 @@ export const invoiceShowArea: Area = ({ router, state }) => {
         invalid(req, res, errors, home(row));
         return;
       }
-      const amount = amountOf(body.amount)!;
+      const amount = body.num('amount')!;
       const { time } = jakartaNow();
-      const day = textOf(body.paid_at);
-      const id = store.payments.reduce((m, p) => Math.max(m, p.id), 0) + 1;
+      const day = body.str('paid_at');
+      const id = store.payments.nextId();
       const paidAt = `${day}T${time}+07:00`;
-      store.payments.push({
-        id,
+      store.payments.insert({
         invoiceId: row.id,
         paymentNo: paymentNo(id, day),
         amount,
-        method: textOf(body.method),
+        method: body.str('method'),
         paidAt,
-        referenceNo: textOf(body.reference_no).trim(),
-        note: textOf(body.note).trim(),
+        referenceNo: body.str('reference_no').trim(),
+        note: body.str('note').trim(),
         reversedAt: null,
         idempotencyKey: key === '' ? null : key,
       });
       const paidAmount = row.paidAmount + amount;
       const paid = paidAmount >= row.total;
-      rows()[index] = {
-        ...row,
+      store.invoices.update(row.id, {
         paidAmount,
         status: paid ? 'paid' : 'partial',
         operationalOverdue: paid ? false : row.operationalOverdue,
-      };
-      if (paid) store.extras.get(row.id)!.paidAt = paidAt;
-      if (store.loseAnswers > 0) {
-        store.loseAnswers -= 1;
+      });
+      if (paid) store.invoiceExtras.get(row.id)!.paidAt = paidAt;
+      if (state.faults.lostPaymentAnswers > 0) {
+        state.faults.lostPaymentAnswers -= 1;
         res.destroy();
         return;
       }
@@ -224,13 +128,13 @@ export const invoiceShowArea: Area = ({ router, state }) => {
     '/invoices/:id/remind',
     requireArea('/invoices'),
     requireWriter,
-    withInvoice(state, (req, res, { row }) => {
+    invoice((req, res, row) => {
       const closed = closedError(row);
       if (closed) {
         invalid(req, res, closed, home(row));
         return;
       }
-      details().reminders.push(row.id);
+      store.reminders.push(row.id);
       toast(req, 'success', 'Pengingat WhatsApp dikirim.');
       back(req, res, home(row));
     }),
@@ -240,16 +144,15 @@ export const invoiceShowArea: Area = ({ router, state }) => {
     '/invoices/:id/cancel',
     requireArea('/invoices'),
     requireWriter,
-    withInvoice(state, (req, res, { index, row }) => {
-      const body: Record<string, unknown> = typeof req.body === 'object' && req.body !== null ? req.body : {};
-      const reason = textOf(body.reason).trim();
+    invoice((req, res, row) => {
+      const reason = bodyOf(req).str('reason').trim();
       const errors = closedError(row) ?? (reason === '' ? { reason: 'Alasan pembatalan wajib diisi.' } : {});
       if (Object.keys(errors).length > 0) {
         invalid(req, res, errors, home(row));
         return;
       }
-      rows()[index] = { ...row, status: 'cancelled', operationalOverdue: false };
-      details().extras.get(row.id)!.cancellationReason = reason;
+      store.invoices.update(row.id, { status: 'cancelled', operationalOverdue: false });
+      store.invoiceExtras.get(row.id)!.cancellationReason = reason;
       toast(req, 'success', 'Invoice dibatalkan.');
       back(req, res, home(row));
     }),

@@ -1,52 +1,11 @@
-import type { Request } from 'express';
-import { type InvoiceRow, invoiceRows } from '../data/invoices';
+import type { InvoiceRow } from '../data/invoices';
 import { requireArea } from '../framework/auth';
-import { page, refuse } from '../framework/inertia';
-import type { StandinState } from '../state';
+import { partialReloadFault } from '../framework/faults';
+import { page } from '../framework/inertia';
+import { queryOf } from '../framework/input';
+import { pageAsk, paginate } from '../framework/paging';
+import type { StandinStore } from '../store';
 import type { Area } from './area';
-
-/** The invoices of one stand-in and how its list answers. */
-export interface InvoiceStore {
-  rows: InvoiceRow[];
-  /** Rows per page unless the request asks for another size ("per_page", at most 100). */
-  perPage: number;
-  /** "snake" sends "current_page"/"last_page" as the backend's paginator does; "camel" sends "currentPage"/"lastPage". */
-  keys: 'snake' | 'camel';
-  /** Transfer proofs waiting for review. */
-  pendingProofs: number;
-  /** What happens to the next partial reloads, one entry each: held back a while, or answered 500. */
-  partialFaults: { delayMs?: number; fail?: boolean }[];
-}
-
-const stores = new WeakMap<StandinState, InvoiceStore>();
-
-export const SEEDED_INVOICES = 120;
-
-/** The invoice store of a stand-in, seeded on first use. */
-export function invoiceStore(state: StandinState): InvoiceStore {
-  let store = stores.get(state);
-  if (!store) {
-    store = {
-      rows: invoiceRows(SEEDED_INVOICES),
-      perPage: 15,
-      keys: 'snake',
-      pendingProofs: 3,
-      partialFaults: [],
-    };
-    stores.set(state, store);
-  }
-  return store;
-}
-
-function queryText(req: Request, name: string): string {
-  const value = req.query[name];
-  return typeof value === 'string' ? value : '';
-}
-
-function positive(text: string, fallback: number): number {
-  const n = Number(text);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
 
 /** The latest billing period of the rows, as year * 12 + month. */
 function latestPeriod(rows: readonly InvoiceRow[]): number {
@@ -113,42 +72,32 @@ function summaryOf(rows: readonly InvoiceRow[], search: string): Record<string, 
   };
 }
 
-/** One page of rows in the paginator's shape. */
-function paginate(rows: readonly InvoiceRow[], pageNo: number, perPage: number, keys: InvoiceStore['keys']) {
-  const last = Math.max(1, Math.ceil(rows.length / perPage));
-  const data = rows.slice((pageNo - 1) * perPage, pageNo * perPage);
-  const numbers =
-    keys === 'camel'
-      ? { currentPage: pageNo, lastPage: last, perPage }
-      : { current_page: pageNo, last_page: last, per_page: perPage };
-  return { data, ...numbers, total: rows.length };
+/** The "pendingProofs" prop: the proofs waiting for review, unless a test set the value to send. */
+function pendingProofs(store: StandinStore): unknown {
+  const given = store.invoiceList.pendingProofs;
+  return given !== undefined ? given : store.paymentProofs.where((p) => p.status === 'pending').length;
 }
 
 /** The invoice list: search and status filters, pages, and partial reloads of its keys. */
 export const invoicesArea: Area = ({ router, state }) => {
   router.get('/invoices', requireArea('/invoices'), async (req, res) => {
-    const store = invoiceStore(state);
-    const fault = req.get('x-inertia-partial-data') === undefined ? undefined : store.partialFaults.shift();
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault?.fail) {
-      refuse(req, res, 500, 'Server error');
-      return;
-    }
-    const search = queryText(req, 'search').trim();
-    const status = queryText(req, 'status');
-    const pageNo = positive(queryText(req, 'page'), 1);
-    const perPage = Math.min(100, positive(queryText(req, 'per_page'), store.perPage));
-    const latest = latestPeriod(store.rows);
+    if (await partialReloadFault(req, res)) return;
+    const { store } = state;
+    const query = queryOf(req);
+    const search = query.str('search').trim();
+    const status = query.str('status');
+    const ask = pageAsk(req, store.invoiceList.perPage);
+    const rows = store.invoices.rows;
+    const latest = latestPeriod(rows);
     page(req, res, 'invoices/index', {
       invoices: () =>
         paginate(
-          store.rows.filter((r) => matches(r, search) && passes(r, status, latest)),
-          pageNo,
-          perPage,
-          store.keys,
+          rows.filter((r) => matches(r, search) && passes(r, status, latest)),
+          ask,
+          store.invoiceList.keys,
         ),
-      summary: () => summaryOf(store.rows, search),
-      pendingProofs: () => store.pendingProofs,
+      summary: () => summaryOf(rows, search),
+      pendingProofs: () => pendingProofs(store),
       filters: { search, status },
     });
   });

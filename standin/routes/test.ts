@@ -6,6 +6,7 @@ import { parseCookieHeader } from '../framework/cookies';
 import { sendDownload } from '../framework/download';
 import { pageDocument, plainDocument } from '../framework/html';
 import { invalid, optional, page, redirect, refuse, toast } from '../framework/inertia';
+import { queryOf } from '../framework/input';
 import type { Area } from './area';
 
 function query(req: Request, name: string): string | undefined {
@@ -69,7 +70,7 @@ export const testArea: Area = ({ router, state }) => {
 
   // A big page of customers, for the benchmark.
   router.get('/_test/customers', (req, res) => {
-    const rows = Math.min(Number(query(req, 'rows') ?? '5000') || 0, 50_000);
+    const rows = Math.min(Number(queryOf(req).str('rows', '5000')) || 0, 50_000);
     if (!rowCache.has(rows)) rowCache.set(rows, customerRows(rows));
     page(req, res, 'customers/index', {
       customers: { data: rowCache.get(rows), current_page: 1, last_page: 1, total: rows },

@@ -3,7 +3,8 @@ import type { Request, Response } from 'express';
 import { requireUser } from '../framework/auth';
 import { ctx, expectsJson } from '../framework/context';
 import { back, invalid, page, redirect, toast } from '../framework/inertia';
-import type { StandinState, User } from '../state';
+import { perInstance } from '../framework/per-instance';
+import type { User } from '../state';
 import type { Area } from './area';
 
 const COMPONENT = 'auth/verify-whatsapp';
@@ -21,8 +22,6 @@ interface PendingCode {
 }
 
 export interface VerificationStore {
-  /** Whether the WhatsApp code sender is connected; while it is, nobody may skip. */
-  senderReady: boolean;
   /** The code each user was sent last, by user id. */
   readonly codes: Map<number, PendingCode>;
   /** Where a sent code goes: the demo prints it; tests read `lastCode`. */
@@ -32,16 +31,10 @@ export interface VerificationStore {
   now: () => number;
 }
 
-const stores = new WeakMap<StandinState, VerificationStore>();
-
-export function verificationStore(state: StandinState): VerificationStore {
-  let store = stores.get(state);
-  if (!store) {
-    store = { senderReady: true, codes: new Map(), now: () => Date.now() };
-    stores.set(state, store);
-  }
-  return store;
-}
+export const verificationStore = perInstance<VerificationStore>(() => ({
+  codes: new Map(),
+  now: () => Date.now(),
+}));
 
 /** "081234567890", "+62 812-3456-7890" and "6281234567890" as one form: "6281234567890"; else null. */
 function normalNumber(text: string): string | null {
@@ -76,6 +69,8 @@ function sameCode(a: string, b: string): boolean {
  */
 export const verifyWhatsappArea: Area = ({ router, state }) => {
   const store = verificationStore(state);
+  /** Whether the WhatsApp code sender is connected; while it is, nobody may skip. */
+  const senderReady = () => !state.faults.whatsappSenderDown;
 
   /** The signed-in user when the ISP's number still waits for confirmation (and was not skipped). */
   const pending = (req: Request): User | undefined => {
@@ -102,7 +97,7 @@ export const verifyWhatsappArea: Area = ({ router, state }) => {
     const code = live(user);
     page(req, res, COMPONENT, {
       ...(code ? { codeSentTo: code.sentTo, resendIn: resendIn(user) } : {}),
-      senderReady: store.senderReady,
+      senderReady: senderReady(),
       ispName: teamOf(user)?.name ?? '',
       whatsapp: user.whatsapp,
     });
@@ -136,7 +131,7 @@ export const verifyWhatsappArea: Area = ({ router, state }) => {
     if (whatsapp === '') errors.whatsapp = 'Nomor WhatsApp wajib diisi.';
     else if (normal === null) errors.whatsapp = 'Nomor WhatsApp tidak valid. Contoh: 081234567890.';
     if (Object.keys(errors).length > 0) return invalid(req, res, errors, '/verifikasi-whatsapp');
-    if (!store.senderReady) {
+    if (!senderReady()) {
       return invalid(req, res, { whatsapp: 'Pengirim kode sedang tidak tersambung. Coba lagi nanti.' });
     }
     const wait = resendIn(user);
@@ -177,7 +172,7 @@ export const verifyWhatsappArea: Area = ({ router, state }) => {
   router.post('/verifikasi-whatsapp/lewati', requireUser, (req, res) => {
     const user = pending(req);
     if (!user) return redirect(req, res, '/dashboard');
-    if (store.senderReady) {
+    if (senderReady()) {
       toast(req, 'error', 'Pengirim kode tersambung. Verifikasi nomor WhatsApp Anda dulu.');
       return back(req, res, '/verifikasi-whatsapp');
     }
@@ -191,8 +186,8 @@ export const verifyWhatsappArea: Area = ({ router, state }) => {
 export const verifyWhatsappTestArea: Area = ({ router, state }) => {
   const store = verificationStore(state);
   router.get('/_test/verifikasi/sender/:ready', (req, res) => {
-    store.senderReady = req.params.ready !== '0';
-    res.json({ senderReady: store.senderReady });
+    state.faults.whatsappSenderDown = req.params.ready === '0';
+    res.json({ senderReady: !state.faults.whatsappSenderDown });
   });
   router.get('/_test/verifikasi/kode', (_req, res) => res.json({ code: store.lastCode ?? null }));
 };

@@ -1,43 +1,7 @@
 import { isMap, list, map, mapOrNull, maps, type PropMap, str, strOrNull } from '../props';
+import { isGuarded, liesUnder } from '../role-areas';
 
-/** Path prefixes that only a role holding the area may open; every other path is open to all. */
-export const guardedAreas: readonly string[] = [
-  '/customers',
-  '/packages',
-  '/regions',
-  '/virazu',
-  '/invoices',
-  '/arrears',
-  '/payments',
-  '/payment-proofs',
-  '/gateway-reconciliation',
-  '/loket',
-  '/commission',
-  '/finance',
-  '/reports',
-  '/tickets',
-  '/technicians',
-  '/daily-jobs',
-  '/work-orders',
-  '/attendance',
-  '/inventory',
-  '/mikrotik',
-  '/monitoring-jaringan',
-  '/modem-pelanggan',
-  '/pengaturan-jaringan',
-  '/pengaturan-acs',
-  '/smart-olt',
-  '/network-devices',
-  '/whatsapp',
-  '/wa-templates',
-  '/cs-otomatis',
-  '/ai-agentic',
-];
-
-/** A path lies under an area when it is the area itself or continues it with "/" or "?". */
-export function liesUnder(path: string, area: string): boolean {
-  return path === area || path.startsWith(`${area}/`) || path.startsWith(`${area}?`);
-}
+export { guardedAreas, liesUnder } from '../role-areas';
 
 /** Read-only view over the props every page carries: who is signed in, in which team, with what rights. */
 export class Shared {
@@ -98,7 +62,7 @@ export class Shared {
   opens(path: string): boolean {
     const areas = this.roleAreas;
     if (areas === null) return true;
-    if (!guardedAreas.some((g) => liesUnder(path, g))) return true;
+    if (!isGuarded(path)) return true;
     return areas.some((a) => a !== '' && liesUnder(path, a));
   }
 

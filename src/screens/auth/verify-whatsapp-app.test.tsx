@@ -52,7 +52,7 @@ test('a new ISP confirms its number: code sent, code entered, the dashboard of i
 });
 
 test('with the sender down the user may go on, from any page, and lands on the dashboard', async () => {
-  verificationStore(backend.standin.state).senderReady = false;
+  backend.standin.state.faults.whatsappSenderDown = true;
   const shell = await signedInAsNewIsp();
   await shell.navigate((r) => r.go('/invoices'));
   await waitFor(() => expect(shell.router().location).toBe('/invoices'));

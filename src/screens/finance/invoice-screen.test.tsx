@@ -3,8 +3,6 @@ import { getRandomValues } from 'expo-crypto';
 import { RefreshControl } from 'react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import type { InvoiceRow } from '../../../standin/data/invoices';
-import { invoiceDetailStore } from '../../../standin/routes/invoice-show';
-import { invoiceStore } from '../../../standin/routes/invoices';
 import type { Billing } from '../../core/billing';
 import { cssColor } from '../../core/hue';
 import { localYmd } from '../../core/props';
@@ -36,17 +34,17 @@ afterEach(async () => {
 });
 
 const state = () => backend.standin.state;
-const details = () => invoiceDetailStore(state());
+const store = () => state().store;
 
 function invoiceWith(test: (r: InvoiceRow) => boolean): InvoiceRow {
-  const row = invoiceStore(state()).rows.find(test);
+  const row = store().invoices.rows.find(test);
   if (!row) throw new Error('no such seeded invoice');
   return row;
 }
 
 const unpaid = () => invoiceWith((r) => r.status === 'unpaid' && !r.operationalOverdue);
-const rowOf = (id: number) => invoiceStore(state()).rows.find((r) => r.id === id)!;
-const paymentsOf = (id: number) => details().payments.filter((p) => p.invoiceId === id);
+const rowOf = (id: number) => store().invoices.rows.find((r) => r.id === id)!;
+const paymentsOf = (id: number) => store().payments.rows.filter((p) => p.invoiceId === id);
 
 /**
  * Lets the entrance and opening animations of what just appeared run out, as a person's next tap
@@ -99,7 +97,7 @@ const sheetGone = () => gone('the pay sheet', () => screen.queryByTestId('pay-fo
 
 /** Saves a payment of `amount` whose answer is lost after the backend has recorded it. */
 async function payWithoutAnswer(amount: string) {
-  details().loseAnswers = 1;
+  state().faults.lostPaymentAnswers = 1;
   await openSheet();
   fireEvent.changeText(amountField(), amount);
   save();
@@ -192,7 +190,7 @@ describe('recording a payment', () => {
     await toastText('Pembayaran dicatat.');
     await sheetGone();
 
-    const [received] = details().received;
+    const [received] = store().paymentWrites;
     expect(Object.keys(received!.body)).toEqual([
       'amount',
       'method',
@@ -239,7 +237,7 @@ describe('recording a payment', () => {
       save();
       await toastText('Isi nominal pembayaran.');
       expect(screen.getByTestId('pay-form')).toBeTruthy();
-      expect(details().received).toHaveLength(0);
+      expect(store().paymentWrites).toHaveLength(0);
     },
   );
 
@@ -262,7 +260,7 @@ describe('recording a payment', () => {
     fireEvent.changeText(amountField(), '100.000');
     save();
     await sheetGone();
-    const [refused, recorded] = details().received;
+    const [refused, recorded] = store().paymentWrites;
     expect(recorded?.body.idempotency_key).not.toBe(refused?.body.idempotency_key);
     expect(paymentsOf(row.id)).toHaveLength(1);
   });
@@ -270,7 +268,7 @@ describe('recording a payment', () => {
   test('a payment whose answer was lost is sent again with the same key and recorded once', async () => {
     const row = unpaid();
     await openInvoice(row);
-    details().loseAnswers = 1;
+    state().faults.lostPaymentAnswers = 1;
     await openSheet();
     fireEvent.changeText(amountField(), '50.000');
     fireEvent.changeText(screen.getByTestId('pay-reference'), 'TRX-1');
@@ -290,7 +288,7 @@ describe('recording a payment', () => {
     await toastText('Pembayaran ini sudah tercatat.');
     await sheetGone();
 
-    const [lost, repeated] = details().received;
+    const [lost, repeated] = store().paymentWrites;
     expect(repeated?.body.idempotency_key).toBe(lost?.body.idempotency_key);
     expect(paymentsOf(row.id)).toHaveLength(1);
     expect(rowOf(row.id).paidAmount).toBe(50000);
@@ -300,7 +298,7 @@ describe('recording a payment', () => {
     fireEvent.changeText(amountField(), '10.000');
     save();
     await sheetGone();
-    expect(details().received[2]?.body.idempotency_key).not.toBe(lost?.body.idempotency_key);
+    expect(store().paymentWrites[2]?.body.idempotency_key).not.toBe(lost?.body.idempotency_key);
     expect(paymentsOf(row.id)).toHaveLength(2);
   });
 
@@ -311,7 +309,7 @@ describe('recording a payment', () => {
     fireEvent.changeText(amountField(), '60.000');
     save();
     await sheetGone();
-    const [lost, changed] = details().received;
+    const [lost, changed] = store().paymentWrites;
     expect(changed?.body.amount).toBe(60000);
     expect(changed?.body.idempotency_key).not.toBe(lost?.body.idempotency_key);
     expect(paymentsOf(row.id).map((p) => p.amount)).toEqual([50000, 60000]);
@@ -338,7 +336,7 @@ describe('recording a payment', () => {
     expect(amountField().props.value).toBe(String(row.total - 50000));
     save();
     await sheetGone();
-    const [lost, next] = details().received;
+    const [lost, next] = store().paymentWrites;
     expect(next?.body.idempotency_key).not.toBe(lost?.body.idempotency_key);
     expect(paymentsOf(row.id)).toHaveLength(2);
     expect(rowOf(row.id).status).toBe('paid');
@@ -354,7 +352,7 @@ describe('recording a payment', () => {
       save();
     });
     await sheetGone();
-    expect(details().received).toHaveLength(1);
+    expect(store().paymentWrites).toHaveLength(1);
     expect(paymentsOf(row.id)).toHaveLength(1);
   });
 
@@ -383,7 +381,7 @@ describe('reminding and cancelling', () => {
     expect(screen.getByText('Pelanggan menerima tagihan ini lewat WhatsApp ISP.')).toBeTruthy();
     fireEvent.press(screen.getByText('Batal'));
     await gone('the question', () => screen.queryByText('Kirim pengingat WhatsApp?'));
-    expect(details().reminders).toEqual([]);
+    expect(store().reminders).toEqual([]);
 
     await settle();
     fireEvent.press(screen.getByTestId('invoice-remind'));
@@ -391,7 +389,7 @@ describe('reminding and cancelling', () => {
     await settle();
     fireEvent.press(screen.getByText('Kirim'));
     await toastText('Pengingat WhatsApp dikirim.');
-    expect(details().reminders).toEqual([row.id]);
+    expect(store().reminders).toEqual([row.id]);
     expect(state().requestsTo(`/invoices/${row.id}/remind`)).toHaveLength(1);
   });
 

@@ -1,7 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { LoggedRequest } from '../../../standin';
-import { invoiceStore } from '../../../standin/routes/invoices';
 import {
   answersOutsideAct,
   type Backend,
@@ -24,7 +23,7 @@ afterEach(async () => {
   await backend.close();
 });
 
-const rows = () => invoiceStore(backend.standin.state).rows;
+const rows = () => backend.standin.state.store.invoices.rows;
 const count = (test: (r: ReturnType<typeof rows>[number]) => boolean) => rows().filter(test).length;
 
 async function openList(location = '/invoices'): Promise<Shell> {
@@ -215,7 +214,7 @@ describe('when filtering the page read again fails', () => {
     act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-  const faults = () => invoiceStore(backend.standin.state).partialFaults;
+  const faults = () => backend.standin.state.faults.partialReloads;
   const selected = (value: string) => chip(value).props.accessibilityState?.selected === true;
 
   /** Scrolls until the next page is asked for; that request's query. */
@@ -277,7 +276,7 @@ test.each([
   ['3.0', false],
   ['3', true],
 ])('pending proofs %p: line shown %p', async (value, shown) => {
-  (invoiceStore(backend.standin.state) as { pendingProofs: unknown }).pendingProofs = value;
+  backend.standin.state.store.invoiceList.pendingProofs = value;
   await openList();
   expect(screen.queryByTestId('pending-proofs') !== null).toBe(shown);
 });

@@ -1,0 +1,25 @@
+/** What happens to one partial reload: held back a while, then answered, or answered 500. */
+export interface PartialReloadFault {
+  readonly delayMs?: number;
+  readonly fail?: boolean;
+}
+
+/**
+ * Switches that make the stand-in misbehave as a real backend or network sometimes does, for the
+ * tests. A fresh stand-in has every switch off.
+ */
+export interface Faults {
+  /** The next partial reloads of a list page, one entry each, used up in order. */
+  readonly partialReloads: PartialReloadFault[];
+  /**
+   * Payment writes still to be recorded and then left without an answer (the connection is cut),
+   * as when a phone loses its signal after the backend has saved the payment.
+   */
+  lostPaymentAnswers: number;
+  /** The WhatsApp code sender is disconnected: no code can be sent, and skipping is allowed. */
+  whatsappSenderDown: boolean;
+}
+
+export function noFaults(): Faults {
+  return { partialReloads: [], lostPaymentAnswers: 0, whatsappSenderDown: false };
+}

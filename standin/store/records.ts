@@ -1,0 +1,97 @@
+// The record kinds the stand-in keeps, one table each in the store. Kinds no route reads yet carry
+// only what relates them to the others; the area that serves a kind adds the fields its pages send.
+
+export type { InvoiceExtras, PaymentRecord } from '../data/invoice-details';
+export type { InvoiceRow, InvoiceStatus } from '../data/invoices';
+
+export interface ServicePackageRecord {
+  readonly id: number;
+  readonly name: string;
+  /** Monthly price in rupiah. */
+  readonly price: number;
+}
+
+export type CustomerStatus = 'active' | 'isolated' | 'inactive';
+
+export interface CustomerRecord {
+  readonly id: number;
+  /** "PLG-00001". */
+  readonly code: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly address: string;
+  readonly status: CustomerStatus;
+  readonly packageId: number;
+  readonly pppoeUsername: string;
+  readonly ipAddress: string;
+  readonly routerId: number;
+  readonly odp: string;
+  readonly location: { readonly lat: number; readonly lng: number };
+  /** Day of the month the invoice falls due. */
+  readonly dueDay: number;
+  readonly createdAt: string;
+}
+
+export type PaymentProofStatus = 'pending' | 'approved' | 'rejected';
+
+/** A transfer receipt a customer sent for an invoice, waiting for staff to accept or reject it. */
+export interface PaymentProofRecord {
+  readonly id: number;
+  readonly invoiceId: number;
+  readonly customerId: number;
+  readonly amount: number;
+  readonly status: PaymentProofStatus;
+  readonly submittedAt: string;
+}
+
+export interface RouterRecord {
+  readonly id: number;
+  readonly name: string;
+}
+
+export interface OltRecord {
+  readonly id: number;
+  readonly name: string;
+}
+
+export interface OnuRecord {
+  readonly id: number;
+  readonly oltId: number;
+  readonly serialNumber: string;
+  readonly customerId: number | null;
+}
+
+export interface TicketRecord {
+  readonly id: number;
+  readonly customerId: number | null;
+  readonly subject: string;
+  readonly status: string;
+}
+
+export interface WorkOrderRecord {
+  readonly id: number;
+  readonly customerId: number | null;
+  readonly ticketId: number | null;
+  readonly title: string;
+  readonly status: string;
+}
+
+export interface WarehouseRecord {
+  readonly id: number;
+  readonly name: string;
+}
+
+export interface InventoryItemRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly unit: string;
+}
+
+/** How many of an item one warehouse holds. */
+export interface StockRecord {
+  readonly id: number;
+  readonly itemId: number;
+  readonly warehouseId: number;
+  readonly quantity: number;
+}
