@@ -142,7 +142,21 @@ function seedUsers(): User[] {
       email: READ_ONLY_ACCOUNT.email,
       password: READ_ONLY_ACCOUNT.password,
       memberships: [
-        { teamId: 1, role: 'Pemantau', areas: ['/customers', '/invoices', '/payments'], readOnly: true },
+        {
+          teamId: 1,
+          role: 'Pemantau',
+          areas: [
+            '/customers',
+            '/invoices',
+            '/payments',
+            '/loket',
+            '/commission',
+            '/finance',
+            '/reports',
+            '/gateway-reconciliation',
+          ],
+          readOnly: true,
+        },
       ],
       currentTeamId: 1,
     },

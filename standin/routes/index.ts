@@ -1,9 +1,12 @@
 import { appUpdatesArea, appUpdatesTestArea } from './app-updates';
 import type { Area } from './area';
 import { authArea } from './auth';
+import { cashArea } from './cash';
 import { dashboardArea, dashboardTestArea } from './dashboard';
+import { gatewayArea } from './gateway';
 import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
+import { loketArea } from './loket';
 import { menuPagesArea } from './menu-pages';
 import { sharedPropsArea } from './shared-props';
 import { testArea } from './test';
@@ -21,6 +24,9 @@ export const areas: readonly Area[] = [
   dashboardArea,
   invoicesArea,
   invoiceShowArea,
+  loketArea,
+  cashArea,
+  gatewayArea,
   appUpdatesArea,
 ];
 
