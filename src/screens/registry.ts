@@ -6,6 +6,7 @@ import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { DashboardScreen } from './dashboard-screen';
 import { InvoiceScreen } from './finance/invoice-screen';
 import { InvoicesScreen } from './finance/invoices-screen';
+import { CommissionScreen, LoketScreen } from './finance/loket-screens';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -16,6 +17,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['auth/verify-whatsapp', VerifyWhatsappScreen],
   ['invoices/index', InvoicesScreen],
   ['invoices/show', InvoiceScreen],
+  ['loket/index', LoketScreen],
+  ['commission/index', CommissionScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */
