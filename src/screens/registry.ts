@@ -4,6 +4,7 @@ import { pageTitle } from '../shell/page-title';
 import { WebFallback } from '../shell/web-fallback';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { DashboardScreen } from './dashboard-screen';
+import { CashScreen, TransactionReportScreen } from './finance/cash-screens';
 import { InvoiceScreen } from './finance/invoice-screen';
 import { InvoicesScreen } from './finance/invoices-screen';
 import { CommissionScreen, LoketScreen } from './finance/loket-screens';
@@ -19,6 +20,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['invoices/show', InvoiceScreen],
   ['loket/index', LoketScreen],
   ['commission/index', CommissionScreen],
+  ['cash/index', CashScreen],
+  ['reports/index', TransactionReportScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */
