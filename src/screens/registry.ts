@@ -5,6 +5,7 @@ import { WebFallback } from '../shell/web-fallback';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { DashboardScreen } from './dashboard-screen';
 import { CashScreen, TransactionReportScreen } from './finance/cash-screens';
+import { GatewayReconciliationScreen, PaymentGatewayScreen } from './finance/gateway-screens';
 import { InvoiceScreen } from './finance/invoice-screen';
 import { InvoicesScreen } from './finance/invoices-screen';
 import { CommissionScreen, LoketScreen } from './finance/loket-screens';
@@ -22,6 +23,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['commission/index', CommissionScreen],
   ['cash/index', CashScreen],
   ['reports/index', TransactionReportScreen],
+  ['gateway-reconciliation/index', GatewayReconciliationScreen],
+  ['payment-gateway/index', PaymentGatewayScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */
