@@ -22,18 +22,22 @@ const config: ExpoConfig = {
     allowBackup: false,
     permissions: ['POST_NOTIFICATIONS', 'REQUEST_INSTALL_PACKAGES'],
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The web build's page: Indonesian, with the brand mark as the tab's icon.
+  web: { bundler: 'metro', output: 'single', lang: 'id', favicon: './assets/images/favicon.png' },
   plugins: [
     'expo-background-task',
-    // The alerts' small icon (the brand mark's silhouette) and their default channel.
+    // The alerts' small icon and their default channel. Android draws a small icon from its alpha
+    // alone, so the icon is the brand mark's white silhouette on transparency (scripts/draw-brand-mark.mjs).
     [
       'expo-notifications',
-      { icon: './assets/images/brand_mark.png', color: '#0A5BFF', defaultChannel: 'tarvolind_admin' },
+      { icon: './assets/images/notification_icon.png', color: '#0A5BFF', defaultChannel: 'tarvolind_admin' },
     ],
     'expo-localization',
     '@react-native-google-signin/google-signin',
     'expo-font',
     'expo-status-bar',
+    // A connect time-out for OkHttp, which expo/fetch uses on Android.
+    ['./plugins/okhttp-connect-timeout', { seconds: 15 }],
   ],
   extra: { baseUrl, googleServerClientId, gatewayMerchantHost },
 };

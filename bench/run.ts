@@ -1,4 +1,5 @@
 import { billingVisit } from './billing-visit';
+import { bundleSize } from './bundle-size';
 import { pagedList } from './paged-list';
 
 export interface BenchOptions {
@@ -18,7 +19,7 @@ export interface Benchmark {
 }
 
 /** Every benchmark; add new ones here. */
-const benchmarks: readonly Benchmark[] = [billingVisit, pagedList];
+const benchmarks: readonly Benchmark[] = [billingVisit, pagedList, bundleSize];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]
 async function main(): Promise<void> {

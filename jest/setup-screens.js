@@ -89,3 +89,12 @@ jest.mock('expo-crypto', () => {
     randomUUID: jest.fn(() => webcrypto.randomUUID()),
   };
 });
+// The device's own HTTP client (OkHttp behind `expo/fetch`) has no network under jest: every exchange
+// fails at once, as offline. Without this the stub's response stream never ends, and the update gate's
+// manifest read waits on its five-minute receive timer after the tests are done. Tests of the device
+// modules mock it themselves.
+jest.mock('expo/fetch', () => ({
+  fetch: jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  }),
+}));

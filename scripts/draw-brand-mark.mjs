@@ -1,10 +1,12 @@
-// Draws assets/images/brand_mark.png: a broadcast mast sending waves both ways, on a transparent
-// square, in the brand gradient. Run with `node scripts/draw-brand-mark.mjs`; needs only Node.
+// Draws the brand mark, a broadcast mast sending waves both ways on a transparent square, into
+// assets/images: brand_mark.png in the brand gradient (1024 px), favicon.png for the web build (48 px),
+// and notification_icon.png, the white silhouette Android draws as the notifications' small icon (96 px).
+// Run with `node scripts/draw-brand-mark.mjs`; needs only Node.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
-const SIZE = 1024;
-const S = SIZE / 512; // the drawing is laid out on a 512 grid
+// The drawing is laid out on a 512 grid.
+const GRID = 512;
 
 const clamp01 = (v) => Math.min(1, Math.max(0, v));
 
@@ -65,21 +67,29 @@ function gradient(t) {
   return STOPS[STOPS.length - 1][1];
 }
 
-const pixels = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-for (let py = 0; py < SIZE; py++) {
-  const row = py * (SIZE * 4 + 1);
-  pixels[row] = 0; // no filter
-  for (let px = 0; px < SIZE; px++) {
-    const x = (px + 0.5) / S;
-    const y = (py + 0.5) / S;
-    const coverage = clamp01(0.5 - distance(x, y) * S);
-    const [r, g, b] = gradient(clamp01((x + y - 120) / (1024 - 240)));
-    const o = row + 1 + px * 4;
-    pixels[o] = r;
-    pixels[o + 1] = g;
-    pixels[o + 2] = b;
-    pixels[o + 3] = Math.round(coverage * 255);
+const WHITE = () => [0xff, 0xff, 0xff];
+const BRAND = (x, y) => gradient(clamp01((x + y - 120) / (1024 - 240)));
+
+/** The mark at `size` px, each pixel in the colour `paint` gives for its grid point. */
+function draw(size, paint) {
+  const s = size / GRID;
+  const pixels = Buffer.alloc(size * (size * 4 + 1));
+  for (let py = 0; py < size; py++) {
+    const row = py * (size * 4 + 1);
+    pixels[row] = 0; // no filter
+    for (let px = 0; px < size; px++) {
+      const x = (px + 0.5) / s;
+      const y = (py + 0.5) / s;
+      const coverage = clamp01(0.5 - distance(x, y) * s);
+      const [r, g, b] = paint(x, y);
+      const o = row + 1 + px * 4;
+      pixels[o] = r;
+      pixels[o + 1] = g;
+      pixels[o + 2] = b;
+      pixels[o + 3] = Math.round(coverage * 255);
+    }
   }
+  return pixels;
 }
 
 const CRC = new Int32Array(256).map((_, n) => {
@@ -103,18 +113,29 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-const header = Buffer.alloc(13);
-header.writeUInt32BE(SIZE, 0);
-header.writeUInt32BE(SIZE, 4);
-header[8] = 8; // bit depth
-header[9] = 6; // RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(pixels, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
+function png(size, pixels) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
-const out = new URL('../assets/images/brand_mark.png', import.meta.url);
-writeFileSync(out, png);
-console.log(`wrote ${out.pathname} (${png.length} bytes)`);
+const outputs = [
+  ['brand_mark.png', 1024, BRAND],
+  ['favicon.png', 48, BRAND],
+  ['notification_icon.png', 96, WHITE],
+];
+
+for (const [name, size, paint] of outputs) {
+  const bytes = png(size, draw(size, paint));
+  const out = new URL(`../assets/images/${name}`, import.meta.url);
+  writeFileSync(out, bytes);
+  console.log(`wrote ${out.pathname} (${bytes.length} bytes)`);
+}

@@ -1,7 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { SAMPLE_ACCOUNT } from '../standin';
 import { Main } from './app';
+import { Alerts } from './core/alerts/alerts';
+import { memoryPrefs } from './core/alerts/prefs';
+import { FakeNotifications, FakeScheduler } from './core/alerts/test-support';
 import type { Billing } from './core/billing';
 import { cssColor } from './core/hue';
 import { hueFor } from './core/menu';
@@ -14,6 +18,13 @@ let backend: Backend;
 
 beforeEach(async () => {
   backend = await openBackend();
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
+  Alerts.bind({
+    notifications: new FakeNotifications(),
+    prefs: memoryPrefs(),
+    scheduler: new FakeScheduler(),
+  });
+  Alerts.opened.value = undefined;
 });
 
 afterEach(async () => {
@@ -36,6 +47,72 @@ test('the splash shows until start-up has opened the client; with stored cookies
   await act(async () => opened(billing));
   expect(await screen.findByTestId('dashboard', {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.queryByTestId('login-screen')).toBeNull();
+});
+
+describe('the start location', () => {
+  const SLOW = { timeout: 10_000 };
+  const invoice = () => backend.standin.state.store.invoices.rows[0]!;
+  const pageReads = () =>
+    backend.standin.state.requests
+      .filter((r) => r.method === 'GET' && !r.path.startsWith('/aplikasi/'))
+      .map((r) => r.path);
+
+  function coldStart(billing: Billing) {
+    backend.standin.state.clearLog();
+    render(<Main start={Promise.resolve(billing)} />);
+  }
+
+  test.each([
+    [
+      'a link that started the app',
+      (path: string) => jest.mocked(Linking.getInitialURL).mockResolvedValue(`tarvolind:/${path}`),
+    ],
+    [
+      'a tapped notification',
+      (path: string) => {
+        Alerts.opened.value = path;
+      },
+    ],
+  ])('%s with a stored session opens its page as a top-level page, not the dashboard', async (_, ask) => {
+    const path = `/invoices/${invoice().id}`;
+    ask(path);
+    coldStart(await backend.signedIn());
+    expect(await screen.findByTestId('invoice-screen', {}, SLOW)).toBeTruthy();
+    expect(screen.getByLabelText('Buka menu')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard')).toBeNull();
+    // The session is learnt from the dashboard; the page asked for is read once, the dashboard no more.
+    expect(pageReads()).toEqual(['/dashboard', path]);
+  });
+
+  test('a start link to the web view drops the restored dashboard: the next dashboard is read afresh', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValue('tarvolind://_web?u=%2Fsettings%2Fsecurity');
+    coldStart(await backend.signedIn());
+    expect(await screen.findByText('Versi web', {}, SLOW)).toBeTruthy();
+    expect(pageReads()).toEqual(['/dashboard']);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Buka menu'));
+    });
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('menu-drawer')).getByText('Dashboard'));
+    });
+    expect(await screen.findByTestId('dashboard', {}, SLOW)).toBeTruthy();
+    expect(pageReads()).toEqual(['/dashboard', '/dashboard']);
+  });
+
+  test('a link that started the app without a session opens once the user has signed in', async () => {
+    const path = `/invoices/${invoice().id}`;
+    jest.mocked(Linking.getInitialURL).mockResolvedValue(`tarvolind:/${path}`);
+    coldStart(await backend.client());
+    await screen.findByTestId('login-screen', {}, SLOW);
+    fireEvent.changeText(screen.getByTestId('login-email'), SAMPLE_ACCOUNT.email);
+    fireEvent.changeText(screen.getByTestId('login-password'), SAMPLE_ACCOUNT.password);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('gradient-button'));
+    });
+    expect(await screen.findByTestId('invoice-screen', {}, SLOW)).toBeTruthy();
+    expect(screen.queryByTestId('dashboard')).toBeNull();
+    expect(pageReads().filter((p) => p === path)).toHaveLength(1);
+  });
 });
 
 function Primary() {

@@ -18,7 +18,7 @@ import { AlertsHook } from './shell/alerts-hook';
 import { PageHost } from './shell/page-host';
 import { PopupGate } from './shell/popup-gate';
 import { billingProvider, SessionScope, useBilling, useSession } from './shell/providers';
-import { _Splash } from './shell/splash';
+import { Splash } from './shell/splash';
 import { UpdateGate } from './shell/update-gate';
 import { WebPage } from './shell/web-fallback';
 import { SheetHost } from './ui/sheet';
@@ -35,7 +35,7 @@ function renderRoute(entry: LocationEntry): ReactNode {
   const { route } = entry;
   switch (route.name) {
     case 'splash':
-      return <_Splash />;
+      return <Splash />;
     case 'login':
       return <LoginScreen />;
     case 'twoFactor':
@@ -120,7 +120,7 @@ export function Main({ start }: { start: Promise<Billing> }) {
 
   // A start-up that failed ends here, as an uncaught failure of the root.
   if (failure) throw failure.error;
-  if (!billing || (!fontsLoaded && !fontError)) return <_Splash />;
+  if (!billing || (!fontsLoaded && !fontError)) return <Splash />;
   return (
     <billingProvider.Provider value={billing}>
       <TarvolindAdmin />

@@ -164,3 +164,12 @@ test('a lost answer still records the payment', async () => {
   await expect(v.post(`/invoices/${row.id}/payments`, pay('k-lost'))).rejects.toThrow();
   expect((await invoicePage(v, row.id)).invoice.status).toBe('partial');
 });
+
+test('an invoice another area added opens and takes a payment', async () => {
+  const v = await signedIn();
+  const { invoices } = standin.state.store;
+  const added = invoices.insert({ ...unpaid(), invoiceNo: 'INV-BARU-1', paidAmount: 0, total: 150000 });
+  expect((await invoicePage(v, added.id)).invoice).toMatchObject({ status: 'unpaid', balance: 150000 });
+  await v.post(`/invoices/${added.id}/payments`, pay('k-added', { amount: 150000 }));
+  expect((await invoicePage(v, added.id)).invoice).toMatchObject({ status: 'paid', balance: 0 });
+});

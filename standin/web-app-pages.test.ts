@@ -51,6 +51,12 @@ test.each([
   ['an address the user opens', '/dashboard', typed],
   ['the root address', '/', typed],
   ['a typed address on a browser that sends no fetch metadata', '/invoices/3', {}],
+  // What Chromium sends when reloading an address the app set with history.replaceState.
+  [
+    'a reload of the address the app shows',
+    '/invoices?status=unpaid',
+    { ...typed, 'Sec-Fetch-Site': 'same-origin' },
+  ],
 ])('%s gets the app', async (_, pathname, headers) => {
   const { status, body } = await get(pathname, headers);
   expect([status, body]).toEqual([200, APP_PAGE]);
@@ -58,7 +64,10 @@ test.each([
 
 test.each([
   ['the frame of a backend page', { ...typed, 'Sec-Fetch-Dest': 'iframe' }],
-  ['a tab the app opens', { ...typed, 'Sec-Fetch-Site': 'same-origin' }],
+  [
+    'a tab the app opens',
+    { ...typed, 'Sec-Fetch-Site': 'same-origin', Referer: 'http://127.0.0.1/dashboard' },
+  ],
   [
     'a page visit of the app',
     {

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, stat } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -58,11 +58,6 @@ const TYPES: Readonly<Record<string, string>> = {
   '.map': 'application/json',
 };
 
-export interface WebAppServer {
-  readonly url: string;
-  close(): Promise<void>;
-}
-
 /**
  * Answers a request from a built web app in `dir`: one of its files, or with `page`, its index.html
  * (the app reads its location from the address). False when the request is left to the caller.
@@ -94,29 +89,6 @@ export function webAppFiles(
     if (!index) return false;
     res.writeHead(200, { 'Content-Type': TYPES['.html']!, 'Cache-Control': 'no-cache' }).end(index);
     return true;
-  };
-}
-
-/** Serves a built web app on its own port: its files, and index.html for every other path. */
-export async function serveWebApp(dir: string, port: number, host = '127.0.0.1'): Promise<WebAppServer> {
-  await readFile(path.join(path.resolve(dir), 'index.html'));
-  const files = webAppFiles(dir);
-  const server: Server = createServer(async (req, res) => {
-    if (await files(req, res, true)) return;
-    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve());
-  });
-  const actual = (server.address() as AddressInfo).port;
-  return {
-    url: `http://${host}:${actual}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { BillingCookie } from './billing/cookie-jar';
+import { isInside } from './inside';
 
 // What the embedded web view may do: which addresses it shows itself, which it hands to other apps,
 // and how the client's cookies are carried into it. Plain TypeScript so the rules are tested in Node.
@@ -51,10 +52,6 @@ export function handedOut(url: string): boolean {
   return parsed !== undefined && HANDED_OUT_SCHEMES.includes(parsed.protocol.toLowerCase());
 }
 
-function sameOrigin(a: URL, b: URL): boolean {
-  return a.protocol === b.protocol && a.hostname === b.hostname && a.port === b.port;
-}
-
 /**
  * What the view does with a navigation to `url`:
  * - "inside": it loads it (the backend's own scheme, host and port, or an empty frame);
@@ -69,7 +66,7 @@ export function webNavigation(baseUrl: string, url: string): WebNavigation {
   const target = parse(url);
   if (base === undefined || target === undefined) return 'refused';
   if (target.href === 'about:blank') return 'inside';
-  if (sameOrigin(base, target)) return 'inside';
+  if (isInside(base.href, target.href)) return 'inside';
   if (target.hostname !== '' && target.hostname === base.hostname) return 'refused';
   return handedOut(target.href) ? 'outside' : 'refused';
 }

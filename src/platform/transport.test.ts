@@ -110,6 +110,14 @@ test.each([
   ],
   ['fetch failed: Failed to connect to billing.tarvolind.id/10.0.0.1:443', 'connect'],
   ['fetch failed: java.net.ConnectException: Network is unreachable', 'connect'],
+  [
+    'java.net.SocketTimeoutException: failed to connect to billing.tarvolind.id/10.0.0.1 (port 443) from /10.0.2.16 (port 40112) after 15000ms',
+    'timeout',
+  ],
+  [
+    'java.net.ConnectException: failed to connect to billing.tarvolind.id/10.0.0.1 (port 443): ECONNREFUSED',
+    'connect',
+  ],
   ['fetch failed: timeout', 'timeout'],
   ['fetch failed: Read timed out', 'timeout'],
   ['fetch failed: Chain validation failed', 'other'],
@@ -134,4 +142,25 @@ test('an answer that does not come in time is a time-out, and the request is can
 test('a body that does not arrive in time is a time-out', async () => {
   mockedFetch.mockResolvedValue({ ...answer({ raw: [] }), text: () => new Promise(() => {}) });
   await expect(deviceTransport.send(request)).rejects.toMatchObject({ kind: 'timeout' });
+});
+
+describe("with the app's limits", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the head of the answer may take the connect and receive time-outs together; then the call is cancelled', async () => {
+    let signal: AbortSignal | undefined;
+    mockedFetch.mockImplementation((_url: string, init: { signal: AbortSignal }) => {
+      signal = init.signal;
+      return new Promise(() => {});
+    });
+    const sent = deviceTransport
+      .send({ ...request, connectTimeoutMs: 15_000, receiveTimeoutMs: 60_000 })
+      .catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(74_999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await sent).toMatchObject({ kind: 'timeout' });
+    expect(signal?.aborted).toBe(true);
+  });
 });

@@ -19,8 +19,12 @@ import { deviceFiles } from './files';
  *   neither adds cookies nor keeps the answer's; our own jar writes the Cookie header;
  * - the response's `Headers` joins repeated Set-Cookie values with ", ", so they are read from
  *   the raw name/value list the response keeps (`_rawHeaders`), one entry per header line.
- * OkHttp is built without time-outs here, so both are kept on this side: the answer's head must
- * arrive within the connect and receive time-outs together, its body within the receive time-out.
+ * expo/fetch takes no time-outs of its own (its request options are credentials, headers, method and
+ * redirect; a signal cancels the OkHttp call). The connect time-out (15 s) is OkHttp's, set on React
+ * Native's client factory by plugins/okhttp-connect-timeout.js; it reaches JavaScript as a
+ * "java.net.SocketTimeoutException: failed to connect ..." message. The waits after connecting are
+ * kept on this side: the answer's head must arrive within the connect and receive time-outs together,
+ * its body within the receive time-out.
  */
 interface RawResponse {
   readonly status: number;

@@ -143,6 +143,38 @@ describe('browserJar', () => {
     expect(await browserJar(fakeDocument('')).list(BASE)).toEqual([]);
   });
 
+  test('the asset version is kept in storage across page loads and forgotten by clearing', async () => {
+    const kept = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: (key: string, value: string) => void kept.set(key, value),
+      removeItem: (key: string) => void kept.delete(key),
+    };
+    const first = browserJar(fakeDocument(''), storage);
+    expect(await first.loadVersion?.()).toBeUndefined();
+    await first.saveVersion?.('v7');
+    expect(await browserJar(fakeDocument(''), storage).loadVersion?.()).toBe('v7');
+    await first.clear();
+    expect(await browserJar(fakeDocument(''), storage).loadVersion?.()).toBeUndefined();
+    kept.set('tarvolind.version', 'two words');
+    expect(await browserJar(fakeDocument(''), storage).loadVersion?.()).toBeUndefined();
+    const broken = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('denied');
+      },
+      removeItem: () => {
+        throw new Error('denied');
+      },
+    };
+    const jar = browserJar(fakeDocument(''), broken);
+    await jar.saveVersion?.('v7');
+    expect(await jar.loadVersion?.()).toBeUndefined();
+    await jar.clear();
+  });
+
   test('clearing expires the readable cookies', async () => {
     const doc = fakeDocument('XSRF-TOKEN=abc; theme=dark');
     await browserJar(doc).clear();

@@ -1,14 +1,15 @@
 import Constants from 'expo-constants';
-import type { BillingCookie, BillingJar } from '../core/billing/cookie-jar';
+import { type BillingCookie, type BillingJar, VERSION_TEXT } from '../core/billing/cookie-jar';
 import { TransportError } from '../core/billing/errors';
 import type { FileOps } from '../core/billing/file-ops';
-import { _inside } from '../core/billing/protocol';
+import { decodePercent } from '../core/billing/protocol';
 import {
   headerMap,
   type Transport,
   type TransportRequest,
   type TransportResponse,
 } from '../core/billing/transport';
+import { isInside } from '../core/inside';
 
 /**
  * The browser build. The browser owns the backend's cookies and follows redirects itself, so:
@@ -83,7 +84,7 @@ export function browserTransport(
         throw failure(error);
       }
       const url = response.url || request.url;
-      if (response.redirected && _inside(baseUrl, url) === undefined) {
+      if (response.redirected && !isInside(baseUrl, url)) {
         return {
           status: 302,
           headers: new Map([['location', url]]),
@@ -108,8 +109,26 @@ export interface CookieDocument {
   readonly location: { readonly hostname: string };
 }
 
-/** The jar of the browser build: the browser keeps the cookies, the page reads the readable ones. */
-export function browserJar(doc: CookieDocument = document): BillingJar {
+/** Where the browser build keeps the asset version between page loads. */
+export type VersionStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+const VERSION_KEY = 'tarvolind.version';
+
+/**
+ * The jar of the browser build: the browser keeps the cookies, the page reads the readable ones. The
+ * asset version is kept in `storage`, so a reload does not meet the version conflict again.
+ */
+export function browserJar(
+  doc: CookieDocument = document,
+  storage: VersionStorage | undefined = globalThis.localStorage,
+): BillingJar {
+  const forgetVersion = () => {
+    try {
+      storage?.removeItem(VERSION_KEY);
+    } catch {
+      // Storage turned off: there is nothing kept to forget.
+    }
+  };
   const readable = (url: string): BillingCookie[] => {
     if (new URL(url).hostname !== doc.location.hostname) return [];
     return doc.cookie
@@ -138,6 +157,22 @@ export function browserJar(doc: CookieDocument = document): BillingJar {
     clear: async () => {
       for (const cookie of readable(`http://${doc.location.hostname}/`)) {
         doc.cookie = `${cookie.name}=; Max-Age=0; path=/`;
+      }
+      forgetVersion();
+    },
+    loadVersion: async () => {
+      try {
+        const text = storage?.getItem(VERSION_KEY)?.trim();
+        return text !== undefined && VERSION_TEXT.test(text) ? text : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    saveVersion: async (version) => {
+      try {
+        storage?.setItem(VERSION_KEY, version);
+      } catch {
+        // Storage full or turned off: the next page load meets the version conflict, as a first one does.
       }
     },
   };
@@ -171,7 +206,7 @@ export function browserFiles(download: (name: string, bytes: Uint8Array) => void
     async writeBytes(file, bytes) {
       store.set(file, bytes);
       if (file.startsWith(`${documentsDir}/`)) {
-        download(decodeURIComponent(file.slice(file.lastIndexOf('/') + 1)), bytes);
+        download(decodePercent(file.slice(file.lastIndexOf('/') + 1)), bytes);
       }
     },
     async move(from, to) {

@@ -1,4 +1,4 @@
-import { insidePath } from './inside';
+import { insidePath } from '../core/inside';
 import { startLocation } from './routes';
 
 /**

@@ -1,9 +1,10 @@
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { showAddress } from '../platform/address';
 import { appScheme, initialLink, onLink } from '../platform/links';
 import type { RouterSession } from './redirect';
 import { Router, type StackEntry } from './router';
 
-/** A page the app builds itself (no backend path); `close` ends it with a result for whoever pushed it. */
+/** A page the app renders itself (no backend path); `close` ends it with a result for whoever pushed it. */
 export interface AppPage {
   readonly render: (close: (result?: unknown) => void) => ReactNode;
 }
@@ -32,16 +33,20 @@ export function RouterProvider({ baseUrl, session, children }: RouterProviderPro
 
   useEffect(() => {
     let live = true;
-    const start = router.entries();
-    // The start link wins only while nothing has moved the router yet.
     initialLink().then((link) => {
-      if (live && link && router.entries() === start) router.goOutside(link);
+      if (live && link) router.start(link);
     });
     const stop = onLink((link) => router.goOutside(link));
     return () => {
       live = false;
       stop();
     };
+  }, [router]);
+
+  useEffect(() => {
+    const show = () => showAddress(router.address);
+    show();
+    return router.subscribe(show);
   }, [router]);
 
   return <routerProvider.Provider value={router}>{children}</routerProvider.Provider>;

@@ -230,11 +230,75 @@ describe('outside and inside locations', () => {
 });
 
 describe('session', () => {
-  test('a cold start goes from the splash to the dashboard, dropping the link asked for', () => {
+  test('a cold start goes from the splash to the link asked for, once the session has landed', () => {
     const r = router({ session: { kind: 'loading' }, initialLink: 'tarvolind://customers/5' });
     expect(locations(r)).toEqual(['/splash']);
     r.setSession(signedIn);
+    expect(locations(r)).toEqual(['/customers/5']);
+    expect(r.canGoBack()).toBe(false);
+  });
+
+  test('a start link waits through the sign-in screens and opens once, at the sign-in', () => {
+    const r = router({ session: { kind: 'loading' }, initialLink: '/invoices?status=unpaid' });
+    r.setSession({ kind: 'signedOut' });
+    expect(locations(r)).toEqual(['/login']);
+    r.setSession({ kind: 'twoFactor' });
+    expect(locations(r)).toEqual(['/two-factor']);
+    r.setSession(signedIn);
+    expect(locations(r)).toEqual(['/invoices?status=unpaid']);
+    expect(r.pending).toBeUndefined();
+    r.setSession({ kind: 'signedOut' });
+    r.setSession(signedIn);
     expect(locations(r)).toEqual(['/dashboard']);
+  });
+
+  test.each([
+    ['a location outside the backend', 'https://evil.example.com/customers', '/dashboard'],
+    ['the sign-in screen', 'tarvolind://login', '/dashboard'],
+    ['a web page of the backend', '/_web?u=%2Fsettings%2Fsecurity', '/_web?u=%2Fsettings%2Fsecurity'],
+  ])('a start link to %s still passes the rules once signed in', (_, link, location) => {
+    const r = router({ session: { kind: 'loading' }, initialLink: link });
+    r.setSession(signedIn);
+    expect(locations(r)).toEqual([location]);
+  });
+
+  test('links and notification paths from outside wait while signed out; the latest one opens', () => {
+    const r = router({ session: { kind: 'signedOut' } });
+    const login = keys(r);
+    const listener = jest.fn();
+    r.subscribe(listener);
+    r.goOutside('/tickets/3');
+    r.goOutside('tarvolind://payments/8');
+    expect(keys(r)).toEqual(login);
+    expect(r.pending).toBe('/payments/8');
+    expect(listener).toHaveBeenCalledTimes(2);
+    r.setSession(signedIn);
+    expect(locations(r)).toEqual(['/payments/8']);
+  });
+
+  test('a path from outside asked for before the router heard of the sign-in still opens', () => {
+    // The notification hook can hear of a sign-in before the router does.
+    const r = router({ session: { kind: 'loading' } });
+    r.goOutside('/tickets/12');
+    r.setSession(signedIn);
+    expect(locations(r)).toEqual(['/tickets/12']);
+  });
+
+  test('a start link read late is used only while nothing has moved the router', () => {
+    const late = router({ session: { kind: 'loading' } });
+    late.setSession({ kind: 'signedOut' });
+    late.start('/invoices/113');
+    late.setSession(signedIn);
+    expect(locations(late)).toEqual(['/invoices/113']);
+
+    const signed = router();
+    signed.start('/invoices/113');
+    expect(locations(signed)).toEqual(['/invoices/113']);
+
+    const moved = router();
+    moved.go('/customers/aktif');
+    moved.start('/invoices/113');
+    expect(locations(moved)).toEqual(['/customers/aktif']);
   });
 
   test('sign-out from a pushed page lands on the sign-in screen alone; signing in lands on the dashboard', () => {
@@ -273,6 +337,29 @@ describe('session', () => {
     r.push('/customers/5');
     r.push('/login');
     expect(locations(r)).toEqual(['/dashboard']);
+  });
+});
+
+describe('address', () => {
+  test('the address is the page on show, pushed or app pages included', () => {
+    const r = router();
+    expect(r.address).toBe('/dashboard');
+    r.push('/invoices?status=unpaid');
+    expect(r.address).toBe('/invoices?status=unpaid');
+    r.pushPage('sheet');
+    expect(r.address).toBe('/invoices?status=unpaid');
+    r.go('/_web?u=%2Fsettings');
+    expect(r.address).toBe('/_web?u=%2Fsettings');
+  });
+
+  test('on the splash and the sign-in screens the address keeps the location waiting, else "/"', () => {
+    const r = router({ session: { kind: 'loading' }, initialLink: '/invoices/113' });
+    expect(r.address).toBe('/invoices/113');
+    r.setSession({ kind: 'signedOut' });
+    expect(r.address).toBe('/invoices/113');
+    r.setSession(signedIn);
+    r.setSession({ kind: 'signedOut' });
+    expect(r.address).toBe('/');
   });
 });
 

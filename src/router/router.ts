@@ -1,10 +1,10 @@
-import { insidePath } from './inside';
+import { insidePath } from '../core/inside';
 import { outsideLocation } from './outside';
 import { type RouterSession, redirectFor } from './redirect';
 import { matchRoute, type Route, startLocation } from './routes';
 
 /**
- * One page of the stack. A location entry shows a route; an app entry is a page the app builds itself
+ * One page of the stack. A location entry shows a route; an app entry is a page the app renders itself
  * (no backend path) and belongs to the location beneath it, whose path keeps colouring the frame.
  */
 export type StackEntry<P> =
@@ -16,7 +16,10 @@ export interface RouterOptions {
   readonly baseUrl: string;
   /** The session when the router is made. */
   readonly session: RouterSession;
-  /** A link that started the app; it wins over the start location when it leads inside the backend. */
+  /**
+   * A link that started the app; it wins over the start location when it leads inside the backend. Asked
+   * for before the session is signed in, it waits until the session is.
+   */
   readonly initialLink?: string | null;
   /** The app's own link scheme. */
   readonly scheme?: string;
@@ -37,12 +40,17 @@ export class Router<P = unknown> {
   private readonly waiting = new Map<string, Settle>();
   private readonly listeners = new Set<() => void>();
   private lastKey = 0;
+  /** A location from outside (start link, link, notification) waiting for the session to sign in. */
+  private waitingLocation: string | undefined;
+  /** Set by the first navigation asked for; from then on the start link no longer applies. */
+  private moved = false;
 
   constructor(options: RouterOptions) {
     this.baseUrl = new URL(options.baseUrl).href;
     this.scheme = options.scheme ?? 'tarvolind';
     this.session = options.session;
     const first = options.initialLink ? this.fromOutside(options.initialLink) : startLocation;
+    if (options.initialLink && this.session.kind !== 'signedIn') this.waitingLocation = first;
     this.stack = [this.locationEntry(this.target(first).location)];
   }
 
@@ -52,6 +60,21 @@ export class Router<P = unknown> {
   /** The location on show (for an app page, the location beneath it). */
   get location(): string {
     return this.top().location;
+  }
+
+  /**
+   * The location a browser's address shows, so that a reload comes back to it: the page on show, or, on
+   * the splash and the sign-in screens, the location waiting for the session ("/" when there is none).
+   */
+  get address(): string {
+    const top = this.top();
+    if (top.kind === 'app' || top.route.name === 'host' || top.route.name === 'web') return top.location;
+    return this.waitingLocation ?? '/';
+  }
+
+  /** The location from outside that opens once the session is signed in, if any. */
+  get pending(): string | undefined {
+    return this.waitingLocation;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -72,16 +95,33 @@ export class Router<P = unknown> {
    * (no reload); every other page is closed.
    */
   readonly go = (location: string): void => {
+    this.moved = true;
     this.reset(this.target(location).location);
   };
 
-  /** Goes to a location that came from outside the app (a link, a notification's path). */
+  /**
+   * Goes to a location that came from outside the app (a link, a notification's path). Before the
+   * session is signed in it waits, and opens as soon as the session is; a later one takes its place.
+   */
   readonly goOutside = (link: string): void => {
-    this.go(this.fromOutside(link));
+    const location = this.fromOutside(link);
+    if (this.session.kind === 'signedIn') {
+      this.go(location);
+      return;
+    }
+    this.moved = true;
+    this.waitingLocation = location;
+    this.notify();
+  };
+
+  /** The link that started the app, known only after the router was made: used while nothing has moved. */
+  readonly start = (link: string): void => {
+    if (!this.moved) this.goOutside(link);
   };
 
   /** Pushes a fresh page for the location; resolves with what it is closed with (undefined by back). */
   readonly push = <T = unknown>(location: string): Promise<T | undefined> => {
+    this.moved = true;
     const to = this.target(location);
     if (to.redirected) {
       this.reset(to.location);
@@ -90,15 +130,18 @@ export class Router<P = unknown> {
     return this.pushEntry<T>(this.locationEntry(to.location));
   };
 
-  /** Pushes a page the app builds itself; resolves with what it is closed with. */
-  readonly pushPage = <T = unknown>(page: P): Promise<T | undefined> =>
-    this.pushEntry<T>({ key: this.newKey(), kind: 'app', location: this.location, page });
+  /** Pushes a page the app renders itself; resolves with what it is closed with. */
+  readonly pushPage = <T = unknown>(page: P): Promise<T | undefined> => {
+    this.moved = true;
+    return this.pushEntry<T>({ key: this.newKey(), kind: 'app', location: this.location, page });
+  };
 
   /**
    * Puts a fresh page for the location in place of the one on show, also for the same location text
    * (so the page loads anew). Whoever waits for the replaced page now waits for the new one.
    */
   readonly replace = (location: string): void => {
+    this.moved = true;
     const to = this.target(location);
     if (to.redirected) {
       this.reset(to.location);
@@ -127,9 +170,18 @@ export class Router<P = unknown> {
       result,
     );
 
-  /** Follows a change of the session: the redirect runs again for the location on show. */
+  /**
+   * Follows a change of the session: the redirect runs again for the location on show. A session that
+   * has signed in opens the location from outside that waited for it, in place of the start location.
+   */
   readonly setSession = (session: RouterSession): void => {
     this.session = session;
+    const waiting = this.waitingLocation;
+    if (session.kind === 'signedIn' && waiting !== undefined) {
+      this.waitingLocation = undefined;
+      this.reset(this.target(waiting).location);
+      return;
+    }
     const to = redirectFor(session, this.location);
     if (to !== undefined) this.reset(to);
   };
@@ -190,6 +242,10 @@ export class Router<P = unknown> {
       this.waiting.delete(key);
       settle(key === closed ? result : undefined);
     }
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,4 +1,4 @@
-import { insidePath } from './inside';
+import { insidePath } from '../core/inside';
 
 // The fixed routes of the app; every other location is a backend page in a page host.
 export type Route =

@@ -4,6 +4,7 @@ import { Alerts } from '../core/alerts/alerts';
 import type { SessionState } from '../core/session';
 import { onForeground } from '../platform/lifecycle';
 import { routerProvider } from '../router/router-context';
+import { useLatest } from '../ui/use-latest';
 import { billingProvider, useSession } from './providers';
 
 export interface AlertsHookProps {
@@ -29,8 +30,7 @@ function AlertsEffects({ children, go }: AlertsHookProps) {
   const router = useContext(routerProvider);
   const asked = useRef(false);
   const previous = useRef<SessionState | undefined>(undefined);
-  const live = useRef({ session, billing, go: go ?? router?.goOutside });
-  live.current = { session, billing, go: go ?? router?.goOutside };
+  const live = useLatest({ session, billing, go: go ?? router?.goOutside });
   const actions = useRef({ open() {}, check() {} });
 
   useEffect(() => {

@@ -11,7 +11,7 @@ import { IconTile } from '../ui/widgets/icon-tile';
 export const HERO_HEIGHT = 64;
 
 /** The header's icon tile, section label and title. Its text keeps the normal size at larger text settings. */
-export function _Hero({ icon, label, title, hue }: { icon: string; label: string; title: string; hue: Hue }) {
+export function Hero({ icon, label, title, hue }: { icon: string; label: string; title: string; hue: Hue }) {
   return (
     <View style={styles.hero} testID="frame-hero">
       <IconTile icon={materialIcon(icon)} hue={hue} size={44} />
@@ -33,7 +33,7 @@ const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The floating button's entrance: it grows from nothing with a slight overshoot, or is there at once. */
-function Pop({ children }: { children: ReactNode }) {
+export function Pop({ children }: { children: ReactNode }) {
   const [animate] = useState(() => !reducedMotion());
   const scale = useRef(new Animated.Value(animate ? 0 : 1)).current;
   const reduced = useReducedMotion();
@@ -74,5 +74,3 @@ const styles = StyleSheet.create({
   },
   title: { ...font(800), fontSize: 22, lineHeight: 28, letterSpacing: -0.2, color: '#ffffff' },
 });
-
-export { Pop as _Pop };

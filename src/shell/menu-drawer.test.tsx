@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SAMPLE_ACCOUNT } from '../../standin';
 import { BillingException } from '../core/billing';
 import type { PropMap } from '../core/props';
@@ -6,7 +7,7 @@ import type { SessionNotifier } from '../core/session';
 import { SignedIn } from '../core/session';
 import type { AppRouter } from '../router/router-context';
 import { type Backend, openBackend, renderApp, type Shell } from '../test-support/app-shell';
-import { _switch } from './drawer/drawer-header';
+import { switchToTeam } from './drawer/drawer-header';
 
 // Requests to the stand-in run over real HTTP, slower when every suite runs at once.
 const SLOW = { timeout: 10_000 };
@@ -133,6 +134,27 @@ describe('the drawer of a signed-in user', () => {
   });
 });
 
+const FILL = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 };
+
+test('the open drawer dims the page behind it; a tap on the dimmed page closes the drawer', async () => {
+  await app();
+  await openDrawer();
+  const scrim = screen.getByLabelText('Tutup menu');
+  // The tappable area and the dim it sits on cover the whole frame.
+  expect(StyleSheet.flatten(scrim.props.style)).toMatchObject(FILL);
+  let dim: Record<string, unknown> = {};
+  for (let at = scrim.parent; at && dim.backgroundColor === undefined; at = at.parent) {
+    dim = StyleSheet.flatten(at.props.style) ?? {};
+  }
+  expect(dim).toMatchObject({ ...FILL, backgroundColor: 'rgba(5, 11, 26, 0.45)' });
+  await act(async () => {
+    fireEvent.press(scrim);
+  });
+  await slideOut();
+  expect(screen.queryByTestId('menu-drawer')).toBeNull();
+  expect(screen.getByTestId('dashboard')).toBeTruthy();
+});
+
 describe('switching teams', () => {
   test("the sheet lists the other teams; choosing one switches and loads the new team's dashboard", async () => {
     const shell = await app();
@@ -157,12 +179,14 @@ describe('switching teams', () => {
     expect(backend.standin.state.requestsTo('/settings/teams/2/switch')[0]?.headers.referer).toBe(
       `${backend.url}/dashboard`,
     );
-    // The dashboard on show was loaded again, for the new team.
+    // The dashboard on show gave way to the new team's, the switch's own answer, with its toast.
+    expect(await screen.findByText('Sekarang di Kabel Nusantara.', {}, SLOW)).toBeTruthy();
     await waitFor(
       () =>
-        expect(backend.standin.state.requestsTo('/dashboard').length).toBeGreaterThanOrEqual(dashboards + 2),
+        expect(backend.standin.state.requestsTo('/dashboard').length).toBeGreaterThanOrEqual(dashboards + 1),
       SLOW,
     );
+    expect(backend.standin.state.requestsTo('/dashboard')).toHaveLength(dashboards + 1);
     expect(shell.router().location).toBe('/dashboard');
     await screen.findByTestId('dashboard', {}, SLOW);
 
@@ -209,7 +233,7 @@ describe('the switch itself', () => {
     ['a team with a decimal id', { id: '2.5' }],
   ])('%s closes the drawer and sends nothing', async (_name, team) => {
     const d = deps(team);
-    await _switch([team], d);
+    await switchToTeam([team], d);
     expect(d.closeDrawer).toHaveBeenCalled();
     expect(d.notifier.switchTeam).not.toHaveBeenCalled();
     expect(d.router.go).not.toHaveBeenCalled();
@@ -217,7 +241,7 @@ describe('the switch itself', () => {
 
   test('closing the sheet, or a drawer already closed, ends the switch without effect', async () => {
     for (const d of [deps(undefined), deps({ id: 2 }, false)]) {
-      await _switch([{ id: 2 }], d);
+      await switchToTeam([{ id: 2 }], d);
       expect(d.closeDrawer).not.toHaveBeenCalled();
       expect(d.notifier.switchTeam).not.toHaveBeenCalled();
     }
@@ -225,7 +249,7 @@ describe('the switch itself', () => {
 
   test('the id is read from its text', async () => {
     const d = deps({ id: '3' });
-    await _switch([{ id: '3' }], d);
+    await switchToTeam([{ id: '3' }], d);
     expect(d.notifier.switchTeam).toHaveBeenCalledWith(3);
     expect(d.router.go).toHaveBeenCalledWith('/dashboard');
   });
@@ -233,11 +257,11 @@ describe('the switch itself', () => {
   test("a failure other than the backend's is not swallowed", async () => {
     const d = deps({ id: 2 });
     jest.mocked(d.notifier.switchTeam).mockRejectedValueOnce(new TypeError('bug'));
-    await expect(_switch([{ id: 2 }], d)).rejects.toThrow('bug');
+    await expect(switchToTeam([{ id: 2 }], d)).rejects.toThrow('bug');
     jest
       .mocked(d.notifier.switchTeam)
       .mockRejectedValueOnce(new BillingException('Sesi berakhir. Silakan masuk lagi.'));
-    await expect(_switch([{ id: 2 }], d)).resolves.toBeUndefined();
+    await expect(switchToTeam([{ id: 2 }], d)).resolves.toBeUndefined();
   });
 });
 

@@ -9,9 +9,9 @@ import { useLocation, useRouter } from '../router/router-context';
 import { font } from '../ui/theme/fonts';
 import { useMounted } from '../ui/use-mounted';
 import { confirm } from '../ui/widgets/confirm';
-import { _Header, _switch } from './drawer/drawer-header';
-import { _forRole, currentPath } from './drawer/drawer-logic';
-import { _Entry, _Group } from './drawer/drawer-menu';
+import { Header, switchToTeam } from './drawer/drawer-header';
+import { currentPath, forRole } from './drawer/drawer-logic';
+import { Entry, Group } from './drawer/drawer-menu';
 import { useFrameDrawer } from './frame-drawer';
 import { useBilling, useSession, useSessionNotifier } from './providers';
 
@@ -44,7 +44,7 @@ export function MenuDrawer() {
   };
 
   const onSwitch = (teams: readonly PropMap[]) => {
-    void _switch(teams, { notifier, router, closeDrawer, drawerOpen });
+    void switchToTeam(teams, { notifier, router, closeDrawer, drawerOpen });
   };
 
   // The question outlives the drawer; what follows it uses the app's notifier, not the drawer.
@@ -55,12 +55,12 @@ export function MenuDrawer() {
 
   return (
     <View style={styles.column} testID="menu-drawer">
-      <_Header shared={shared} baseUrl={billing.baseUrl} onSwitch={onSwitch} />
+      <Header shared={shared} baseUrl={billing.baseUrl} onSwitch={onSwitch} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-        {_forRole(shared).map((group) =>
+        {forRole(shared).map((group) =>
           group.title === 'Utama' ? (
             group.items.map((item) => (
-              <_Entry
+              <Entry
                 key={item.path}
                 item={item}
                 current={item.path === current}
@@ -70,7 +70,7 @@ export function MenuDrawer() {
               />
             ))
           ) : (
-            <_Group key={group.title} group={group} current={current} onGo={go} />
+            <Group key={group.title} group={group} current={current} onGo={go} />
           ),
         )}
       </ScrollView>

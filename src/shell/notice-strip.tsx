@@ -3,7 +3,7 @@ import { Fmt } from '../core/format';
 import { type PropMap, str } from '../core/props';
 import { SignedIn } from '../core/session';
 import { Tone } from '../core/tone';
-import { _Notice } from './notices/notice-card';
+import { Notice } from './notices/notice-card';
 import { announcementId, tellClosed } from './notices/notice-close';
 import { useBilling, useSession } from './providers';
 
@@ -32,7 +32,7 @@ export function NoticeStrip() {
     <View style={styles.column} testID="notice-strip">
       {operatorSession !== null && (
         <View style={styles.gap}>
-          <_Notice
+          <Notice
             tone={Tone.danger}
             icon="admin-panel-settings"
             title="Mode operator"
@@ -46,7 +46,7 @@ export function NoticeStrip() {
         const repeat = announcements.slice(0, i).filter((e) => announcementId(e) === id).length;
         return (
           <View style={styles.gap} key={`${id}#${repeat}`}>
-            <_Notice
+            <Notice
               tone={announcementTone(entry)}
               icon="campaign"
               title={Fmt.text(entry.title)}

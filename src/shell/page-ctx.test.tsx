@@ -71,6 +71,31 @@ describe('send', () => {
     expect(write?.headers.referer).toBe(`${backend.url}${LOCATION}`);
   });
 
+  test('a write sent back to the host location shows that answer as the reload, read once, toasted once', async () => {
+    const page = await send('POST', '/_shell/bump');
+    expect(page?.props.n).toBe(2);
+    expect(await screen.findByText('n=2')).toBeTruthy();
+    expect(probeCtx().page).toBe(page);
+    expect(screen.getAllByText('Data tersimpan.')).toHaveLength(1);
+    await act(() => new Promise<void>((r) => setTimeout(r, 200)));
+    expect(hits(LOCATION)).toBe(2);
+    expect(screen.getByText('n=2')).toBeTruthy();
+  });
+
+  test('a write sent back to the same path under another query reads the host location again', async () => {
+    await shell.navigate((r) => r.go(`${LOCATION}?x=1`));
+    await screen.findByText('n=2');
+    const page = await send('POST', '/_shell/bump');
+    expect(page?.props.n).toBe(3);
+    expect(await screen.findByText('n=4')).toBeTruthy();
+    expect(backend.standin.state.requestsTo(LOCATION).map((r) => r.path)).toEqual([
+      LOCATION,
+      `${LOCATION}?x=1`,
+      LOCATION,
+      `${LOCATION}?x=1`,
+    ]);
+  });
+
   test('with reloadAfter false the flash message shows and nothing is reloaded', async () => {
     await send('POST', '/_shell/save', { reloadAfter: false });
     expect(await screen.findByText('Data tersimpan.')).toBeTruthy();

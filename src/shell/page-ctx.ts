@@ -38,7 +38,8 @@ export interface PageCtx {
   reload(): Promise<void>;
   /**
    * A page write: toasts the first validation error or the flash message and reloads after a write
-   * without errors. Undefined after a failure (already shown to the user).
+   * without errors; an answer that is the host location's own page is shown as that reload, not read
+   * again. Undefined after a failure (already shown to the user).
    */
   send(method: string, path: string, options?: SendOptions): Promise<BillingPage | undefined>;
   /** A JSON call; undefined after a failure (already shown to the user). */
@@ -83,6 +84,11 @@ export interface PageCtxDeps {
   readonly billing: Billing;
   readonly topLevel: boolean;
   readonly reload: () => Promise<void>;
+  /**
+   * Shows a write's answer as the reload when it is the page the reload would read; false when it
+   * is not, and the host's location is to be read again.
+   */
+  readonly adopt?: (page: BillingPage) => boolean;
   readonly mounted: () => boolean;
   /** Ends the session: the router then shows the sign-in screen with its message. */
   readonly expired: () => void;
@@ -120,11 +126,6 @@ function writeKey(method: string, path: string, options: SendOptions): string | 
   }
 }
 
-function firstError(page: BillingPage): string | undefined {
-  for (const message of page.errors.values()) return message;
-  return undefined;
-}
-
 /** The page context a native screen receives; made anew on every build of its host. */
 export function makePageCtx(deps: PageCtxDeps): PageCtx {
   const launch = deps.launch ?? openExternal;
@@ -151,10 +152,12 @@ export function makePageCtx(deps: PageCtxDeps): PageCtx {
       return fail(error);
     }
     if (!deps.mounted()) return page;
-    const error = firstError(page);
+    const error = page.firstError;
     if (error !== undefined) toast(error, { error: true });
     else if (page.toast !== undefined) toast(page.toast, { error: page.toastIsError });
-    if ((options.reloadAfter ?? true) && error === undefined) await deps.reload();
+    // The answer came by the backend's redirect after the write: when it is the page of the host's
+    // own location it already is the reload (its toast shown above), so the page is not read again.
+    if ((options.reloadAfter ?? true) && error === undefined && !deps.adopt?.(page)) await deps.reload();
     return page;
   }
 
@@ -215,19 +218,21 @@ export function usePageCtxMaker(): (
   path: string,
   reload: () => Promise<void>,
   mounted: () => boolean,
+  adopt?: (page: BillingPage) => boolean,
 ) => PageCtx {
   const billing = useBilling();
   const notifier = useSessionNotifier();
   const router = useRouter();
   const { topLevel, close } = useRouteEntry();
   const inFlight = useRef<WritesInFlight>(new Map()).current;
-  return (page, path, reload, mounted) =>
+  return (page, path, reload, mounted, adopt) =>
     makePageCtx({
       page,
       path,
       billing,
       topLevel,
       reload,
+      adopt,
       mounted,
       expired: () => {
         notifier.expired();

@@ -9,10 +9,12 @@ import { hueFor } from '../core/menu';
 import { openExternal } from '../platform/launcher';
 import { useRouteEntry } from '../router/router-context';
 import { pathOf } from '../router/routes';
+import { useLatest } from '../ui/use-latest';
 import { useMounted } from '../ui/use-mounted';
 import { ErrorView } from '../ui/widgets/error-view';
 import { PageSkeleton } from '../ui/widgets/page-skeleton';
 import { toast } from '../ui/widgets/toast';
+import { answersLocation } from './answer-location';
 import { MenuDrawer } from './menu-drawer';
 import { type NativeScreen, usePageCtxMaker } from './page-ctx';
 import { HueFrame } from './page-scaffold';
@@ -40,8 +42,12 @@ export function PageHost({ path, screenFor }: { path: string; screenFor: ScreenF
   const shown = useRef<BillingPage | undefined>(undefined);
   const mounted = useMounted();
   // Read when a load ends, which may be long after the build that started it.
-  const where = useRef({ topLevel, close });
-  where.current = { topLevel, close };
+  const where = useLatest({ topLevel, close });
+
+  const show = useCallback((page: BillingPage) => {
+    shown.current = page;
+    setState({ page, loading: false });
+  }, []);
 
   const load = useCallback(async (): Promise<void> => {
     if (shown.current === undefined) setState((s) => (s.loading ? s : { ...s, loading: true }));
@@ -73,14 +79,30 @@ export function PageHost({ path, screenFor }: { path: string; screenFor: ScreenF
       notifier.expired();
       return;
     }
-    shown.current = page;
-    setState({ page, loading: false });
+    show(page);
     if (page.toast !== undefined) toast(page.toast, { error: page.toastIsError });
-  }, [billing, notifier, path, mounted]);
+  }, [billing, notifier, path, mounted, show]);
+
+  // An answer that is this location's page already (a write sent back here) is taken as the reload.
+  const adopt = useCallback(
+    (page: BillingPage): boolean => {
+      if (!mounted() || !answersLocation(page, path, billing.baseUrl)) return false;
+      show(page);
+      return true;
+    },
+    [billing, path, mounted, show],
+  );
 
   useEffect(() => {
+    // The page a sign-in or team switch just landed on, when it is this location's, is not read again.
+    const landed = notifier.takeLanded();
+    if (landed !== undefined && answersLocation(landed, path, billing.baseUrl)) {
+      show(landed);
+      if (landed.toast !== undefined) toast(landed.toast, { error: landed.toastIsError });
+      return;
+    }
     load().catch((error: unknown) => console.error(error));
-  }, [load]);
+  }, [billing, notifier, path, load, show]);
 
   const retry = useCallback(() => {
     load().catch((error: unknown) => console.error(error));
@@ -103,6 +125,6 @@ export function PageHost({ path, screenFor }: { path: string; screenFor: ScreenF
       />
     );
   }
-  const ctx = makeCtx(state.page, path, load, mounted);
+  const ctx = makeCtx(state.page, path, load, mounted, adopt);
   return createElement(screenFor(state.page.component), { ctx });
 }

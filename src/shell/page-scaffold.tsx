@@ -1,13 +1,5 @@
-import {
-  createContext,
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useMemo,
-  useState,
-} from 'react';
-import { RefreshControl, type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor, type Hue } from '../core/hue';
@@ -16,12 +8,13 @@ import { White } from '../core/theme-tokens';
 import { routeEntryContext, routerProvider } from '../router/router-context';
 import { pathOf } from '../router/routes';
 import { HueHeader } from '../ui/brand/hue-header';
+import { FrameScrollContext } from '../ui/frame-scroll';
 import { useSingleFlight } from '../ui/single-flight';
 import { Brand, type BrandTheme } from '../ui/theme/brand';
 import { useBrandTheme } from '../ui/theme/use-brand-theme';
 import { EntranceScope } from '../ui/widgets/entrance';
 import { DrawerProvider, FrameDrawer, type FrameDrawerControl } from './frame-drawer';
-import { _Hero, _Pop, HERO_HEIGHT } from './frame-parts';
+import { HERO_HEIGHT, Hero, Pop } from './frame-parts';
 import { MenuDrawer } from './menu-drawer';
 import { NoticeStrip } from './notice-strip';
 import type { PageScaffoldProps } from './page-ctx';
@@ -31,22 +24,6 @@ const TOOLBAR_HEIGHT = 56;
 const BACKDROP_BELOW = 40;
 const SHEET_OVERLAP = 2;
 const SHEET_RADIUS = 28;
-
-/**
- * What a body that scrolls by itself takes from the frame: the pull-to-refresh control for its own
- * scroll view, and the header (the announcement strip) to put above its first row.
- */
-export interface FrameScroll {
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  readonly header?: ReactNode;
-}
-
-const FrameScrollContext = createContext<FrameScroll | null>(null);
-
-/** The frame's scroll parts, for a body that declared `ownScroll`; null elsewhere. */
-export function useFrameScroll(): FrameScroll | null {
-  return useContext(FrameScrollContext);
-}
 
 export interface HueFrameProps {
   readonly hue: Hue;
@@ -184,7 +161,7 @@ export function HueFrame(props: HueFrameProps) {
                 <View style={styles.leading}>{leading}</View>
                 <View style={styles.actions}>{actions}</View>
               </View>
-              <_Hero icon={icon} label={label} title={title} hue={hue} />
+              <Hero icon={icon} label={label} title={title} hue={hue} />
               {bottom}
             </View>
           </ThemeProvider>
@@ -196,7 +173,7 @@ export function HueFrame(props: HueFrameProps) {
           {fab !== undefined && (
             <View style={[styles.fab, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
               <ThemeProvider theme={fabTheme(accented, hue)}>
-                <_Pop>{fab}</_Pop>
+                <Pop>{fab}</Pop>
               </ThemeProvider>
             </View>
           )}

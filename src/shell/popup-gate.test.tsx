@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Announcement } from '../../standin';
 import { SignedIn } from '../core/session';
-import { type Backend, openBackend, renderApp } from '../test-support/app-shell';
+import { answersOutsideAct, type Backend, openBackend, renderApp } from '../test-support/app-shell';
 
 // Requests to the stand-in run over real HTTP, slower when every suite runs at once.
 const SLOW = { timeout: 10_000 };
+
+answersOutsideAct();
 
 let backend: Backend;
 

@@ -30,7 +30,7 @@ export interface PopupCardProps {
 }
 
 /** The card of one popup announcement. */
-function PopupCard({ icon, tone, label, title, body, action }: PopupCardProps) {
+export function PopupCard({ icon, tone, label, title, body, action }: PopupCardProps) {
   const theme = useBrandTheme();
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.surface }]} testID="popup-card">
@@ -129,5 +129,3 @@ const styles = StyleSheet.create({
   action: { marginTop: 18 },
   actionText: { ...font(800), color: '#ffffff', fontSize: 16 },
 });
-
-export const _PopupCard = PopupCard;

@@ -7,7 +7,7 @@ import { HueHeader } from '../ui/brand/hue-header';
 export const NIGHT = '#050b24';
 
 /** Shown while the session is being restored: the brand floating over the animated backdrop. */
-export function _Splash() {
+export function Splash() {
   return (
     <View style={styles.screen} testID="splash">
       <HueHeader hue={welcomeHue} />

@@ -7,7 +7,14 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { type Billing, type BillingCookie, BillingPage } from '../core/billing';
 import { type SessionClient, SessionNotifier } from '../core/session';
 import { WEB_STYLE_SCRIPT } from '../core/webview-policy';
-import { type Backend, noGoogle, openBackend, renderApp, SessionProviders } from '../test-support/app-shell';
+import {
+  answersOutsideAct,
+  type Backend,
+  noGoogle,
+  openBackend,
+  renderApp,
+  SessionProviders,
+} from '../test-support/app-shell';
 import type { PageCtx } from './page-ctx';
 import { WebFallback } from './web-fallback';
 
@@ -253,6 +260,7 @@ describe('after the page loads', () => {
 });
 
 describe('in the app', () => {
+  answersOutsideAct();
   let backend: Backend;
   beforeEach(async () => {
     backend = await openBackend();

@@ -51,6 +51,22 @@ export async function openBackend(options: StandinOptions = {}): Promise<Backend
   };
 }
 
+/** A fresh stand-in for every test of the calling file (opened before, closed after); the current one. */
+export function backendPerTest(options: StandinOptions = {}): () => Backend {
+  let backend: Backend | null = null;
+  beforeEach(async () => {
+    backend = await openBackend(options);
+  });
+  afterEach(async () => {
+    await backend?.close();
+    backend = null;
+  });
+  return () => {
+    if (!backend) throw new Error('no stand-in outside a test');
+    return backend;
+  };
+}
+
 /** Google Sign-In that is never asked. */
 export const noGoogle: GoogleAuth = {
   signIn: () => Promise.reject(new Error('not used')),

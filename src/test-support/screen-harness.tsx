@@ -8,6 +8,7 @@ import { type AppRouter, routerProvider } from '../router/router-context';
 import type { PageCtx, SendOptions } from '../shell/page-ctx';
 import { billingProvider, sessionProvider } from '../shell/providers';
 import { Brand } from '../ui/theme';
+import { paperSettings } from '../ui/theme/paper-settings';
 
 export interface FakeCtx extends PageCtx {
   readonly send: jest.Mock<Promise<BillingPage | undefined>, [string, string, SendOptions?]>;
@@ -60,7 +61,7 @@ export function renderScreen(
     <billingProvider.Provider value={c.billing}>
       <sessionProvider.Provider value={notifier}>
         <routerProvider.Provider value={router}>
-          <PaperProvider theme={Brand.light}>
+          <PaperProvider theme={Brand.light} settings={paperSettings}>
             <Screen ctx={c} />
           </PaperProvider>
         </routerProvider.Provider>

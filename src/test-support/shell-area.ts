@@ -49,6 +49,11 @@ export function shellArea(gate: Gate = new Gate()): Area {
       toast(req, 'success', 'Data tersimpan.');
       res.redirect(303, '/_shell/saved');
     });
+    // A write that the backend sends back to the counter page it came from.
+    router.post('/_shell/bump', (req, res) => {
+      toast(req, 'success', 'Data tersimpan.');
+      res.redirect(303, '/_shell/counter');
+    });
     router.post('/_shell/broken', (_req, res) => res.status(500).end());
     router.post('/_shell/away', (_req, res) => res.redirect(303, 'https://contoh.id/bayar'));
   };

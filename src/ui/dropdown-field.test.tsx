@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { untilInAct } from '../test-support/wait';
 import { DropdownField, type DropdownOption } from './dropdown-field';
 import { SheetHost } from './sheet';
+import { paperSettings } from './theme/paper-settings';
 
 const methods: DropdownOption<string>[] = [
   { value: 'cash', label: 'Tunai' },
@@ -23,7 +25,7 @@ function Form<V extends string | number>(props: {
 }) {
   const [value, setValue] = useState(props.initial);
   return (
-    <PaperProvider>
+    <PaperProvider settings={paperSettings}>
       <DropdownField
         label="Metode"
         options={props.options}
@@ -43,12 +45,16 @@ function Form<V extends string | number>(props: {
 
 const fieldText = () => screen.getByTestId('field').props.accessibilityValue.text;
 
-// The menu mounts its items through a portal a moment after it opens.
+// The menu mounts its items through a portal a moment after it opens; a long list opens a sheet.
 async function openField() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('field'));
-    await new Promise((r) => setTimeout(r, 50));
   });
+  await untilInAct(
+    act,
+    'the menu or the sheet shows',
+    () => screen.queryAllByRole('menuitem').length > 0 || screen.queryAllByRole('radio').length > 0,
+  );
 }
 
 test('choosing an option from the menu calls onChange and shows its label', async () => {
@@ -61,8 +67,7 @@ test('choosing an option from the menu calls onChange and shows its label', asyn
   });
   expect(onChange).toHaveBeenCalledWith('transfer');
   expect(fieldText()).toBe('Transfer bank');
-  await act(() => new Promise((r) => setTimeout(r, 400)));
-  expect(screen.queryByText('QRIS')).toBeNull();
+  await untilInAct(act, 'the menu is gone', () => screen.queryByText('QRIS') === null);
 });
 
 test('choosing the option already chosen does not call onChange', async () => {
@@ -98,6 +103,12 @@ test('a disabled field does not open, and an error shows under it', async () => 
     <Form options={methods} initial="cash" onChange={jest.fn()} disabled error="Metode wajib dipilih." />,
   );
   expect(screen.getByText('Metode wajib dipilih.')).toBeTruthy();
-  await openField();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('field'));
+  });
+  // Longer than an opening takes: the menu stays closed.
+  await expect(
+    untilInAct(act, 'a menu shows', () => screen.queryAllByRole('menuitem').length > 0, 400),
+  ).rejects.toThrow('timed out');
   expect(screen.queryByText('Transfer bank')).toBeNull();
 });

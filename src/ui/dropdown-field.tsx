@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, List, Menu, Text, TextInput, useTheme } from 'react-native-paper';
+import { AnchoredMenu, useMenuOpening } from './anchored-menu';
 import { openSheet } from './sheet';
 
 export interface DropdownOption<V extends string | number> {
@@ -35,12 +36,13 @@ export function DropdownField<V extends string | number>({
   disabled = false,
   testID,
 }: DropdownFieldProps<V>) {
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useMenuOpening();
+  const menuOpen = menu.opening !== 0;
   const [width, setWidth] = useState(0);
   const chosen = options.find((o) => same(o.value, value));
 
   const choose = (option: DropdownOption<V>) => {
-    setMenuOpen(false);
+    menu.close();
     if (!same(option.value, value)) onChange(option.value);
   };
 
@@ -48,7 +50,7 @@ export function DropdownField<V extends string | number>({
     if (disabled || options.length === 0) return;
     Keyboard.dismiss();
     if (options.length <= menuLimit) {
-      setMenuOpen(true);
+      menu.open();
       return;
     }
     const picked = await openSheet<DropdownOption<V>>((close) => (
@@ -85,9 +87,9 @@ export function DropdownField<V extends string | number>({
 
   return (
     <View>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
+      <AnchoredMenu
+        opening={menu.opening}
+        onDismiss={menu.close}
         anchor={field}
         anchorPosition="bottom"
         contentStyle={width ? { width } : undefined}
@@ -102,7 +104,7 @@ export function DropdownField<V extends string | number>({
             titleStyle={styles.itemTitle}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
       {error ? (
         <HelperText type="error" visible>
           {error}

@@ -112,6 +112,49 @@ describe('PagedListView', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
+  describe('after a load that brought no rows (it failed)', () => {
+    /** A short list whose load has just ended without new rows; its `onEnd` and a rerender. */
+    function failedOnce() {
+      const onEnd = jest.fn();
+      const ui = (loading: boolean, count = 3) => (
+        <PaperProvider theme={Brand.light}>
+          <PagedListView itemCount={count} itemBuilder={row} onEnd={onEnd} loading={loading} testID="list" />
+        </PaperProvider>
+      );
+      const view = render(ui(false));
+      const flat = screen.getByTestId('list');
+      fireEvent(flat, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent(flat, 'contentSizeChange', 400, 300);
+      view.rerender(ui(true));
+      view.rerender(ui(false));
+      onEnd.mockClear();
+      return { onEnd, flat, rerender: (count: number) => view.rerender(ui(false, count)) };
+    }
+
+    test('its footer changing height and a new layout do not ask again', () => {
+      const { onEnd, flat } = failedOnce();
+      fireEvent(flat, 'contentSizeChange', 400, 340);
+      fireEvent(flat, 'contentSizeChange', 400, 300);
+      fireEvent(flat, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 790 } } });
+      expect(onEnd).not.toHaveBeenCalled();
+    });
+
+    test('a scroll toward the end asks again, a scroll back or in place does not', () => {
+      const { onEnd } = failedOnce();
+      scrollTo(0, 300);
+      expect(onEnd).not.toHaveBeenCalled();
+      scrollTo(40, 300);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+    });
+
+    test('other rows (a refresh) end the hold', () => {
+      const { onEnd, flat, rerender } = failedOnce();
+      rerender(2);
+      fireEvent(flat, 'contentSizeChange', 400, 250);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+    });
+  });
+
   test('rows handed in as items: an unchanged row is not built again when more rows arrive', () => {
     built.length = 0;
     const first = [{ id: 1 }, { id: 2 }];

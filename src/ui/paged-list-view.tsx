@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -17,8 +18,9 @@ import {
   View,
   VirtualizedList,
 } from 'react-native';
-import { useFrameScroll } from '../shell/page-scaffold';
+import { useFrameScroll } from './frame-scroll';
 import { Paged, type PagedCtx, type PagedQuery, sameQuery } from './paged';
+import { useLatest } from './use-latest';
 import { Loading } from './widgets/loading';
 import { toast } from './widgets/toast';
 
@@ -64,8 +66,7 @@ export function PagedListView<T = unknown>(props: PagedListViewProps<T>) {
   const { header, itemCount, itemBuilder, items, onEnd, loading, empty, testID } = props;
   const frame = useFrameScroll();
   const metrics = useRef<Metrics>({ offset: 0, content: 0, viewport: 0 });
-  const latestOnEnd = useRef(onEnd);
-  latestOnEnd.current = onEnd;
+  const latestOnEnd = useLatest(onEnd);
 
   const data = useMemo<readonly (T | number)[]>(() => {
     if (items && items.length === itemCount) return items;
@@ -73,33 +74,54 @@ export function PagedListView<T = unknown>(props: PagedListViewProps<T>) {
   }, [items, itemCount]);
 
   // Read through a ref so that new rows (a new array) leave the builder, and so the rows shown, alone.
-  const hasItems = useRef(items !== undefined);
-  hasItems.current = items !== undefined;
+  const hasItems = useLatest(items !== undefined);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T | number>) =>
       itemBuilder(index, hasItems.current ? (item as T) : undefined),
     [itemBuilder],
   );
 
+  // A load that ended without new rows (it failed) is not started again by the list itself: the
+  // footer's change of height would otherwise ask again at once, and again after every failure. The
+  // next load waits for the user to scroll toward the end, or for other rows (a refresh).
+  const held = useRef(false);
+  const rowsAtLoad = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (loading) {
+      rowsAtLoad.current = itemCount;
+    } else if (rowsAtLoad.current !== null) {
+      if (itemCount <= rowsAtLoad.current) held.current = true;
+      rowsAtLoad.current = null;
+    }
+  }, [loading, itemCount]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: other rows are what releases the hold
+  useLayoutEffect(() => {
+    held.current = false;
+  }, [items, itemCount]);
+
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const m = metrics.current;
+    const towardEnd = contentOffset.y > m.offset;
     m.offset = contentOffset.y;
     m.content = contentSize.height;
     m.viewport = layoutMeasurement.height;
-    if (withinReach(m)) latestOnEnd.current();
+    if (!withinReach(m)) return;
+    if (held.current && !towardEnd) return;
+    held.current = false;
+    latestOnEnd.current();
   }, []);
 
   // A first page shorter than the screen gives no scroll to react to: its end is in reach already.
   const onContentSizeChange = useCallback((_w: number, height: number) => {
     const m = metrics.current;
     m.content = height;
-    if (m.viewport > 0 && withinReach(m)) latestOnEnd.current();
+    if (!held.current && m.viewport > 0 && withinReach(m)) latestOnEnd.current();
   }, []);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const m = metrics.current;
     m.viewport = e.nativeEvent.layout.height;
-    if (m.content > 0 && withinReach(m)) latestOnEnd.current();
+    if (!held.current && m.content > 0 && withinReach(m)) latestOnEnd.current();
   }, []);
 
   let footer: ReactNode;
@@ -200,8 +222,7 @@ export function usePaged(
   const held = useRef<Paged | null>(null);
   /** A page read again that waits to be filtered, and the list shown until then. */
   const stale = useRef<{ paged: Paged; shown: Paged } | null>(null);
-  const latestFilters = useRef(filters);
-  latestFilters.current = filters;
+  const latestFilters = useLatest(filters);
   const seq = useRef(0);
 
   if (held.current === null || held.current.ctx.page !== ctx.page || held.current.key !== key) {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, type Animated, Platform } from 'react-native';
+import { useLatest } from './use-latest';
 
 // One process-wide reading of the platform's reduced-motion flag, kept current by its change events.
 let reduced = false;
@@ -49,8 +50,7 @@ export function useReducedMotion(): boolean {
 export function useMotionLoop(make: () => Animated.CompositeAnimation): void {
   const reduced = useReducedMotion();
   const halted = useRef(false);
-  const latest = useRef(make);
-  latest.current = make;
+  const latest = useLatest(make);
   useEffect(() => {
     if (reduced) halted.current = true;
     if (halted.current) return;

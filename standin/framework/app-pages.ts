@@ -10,10 +10,12 @@ import { isInertia } from './context';
 export function userOpensAddress(req: Request): boolean {
   if (isInertia(req)) return false;
   if (req.get('Sec-Fetch-Dest') !== undefined) {
+    // A reload of an address the app put in the bar (history.replaceState) counts as same-origin
+    // but, unlike a tab the app opens, carries no referrer.
     return (
       req.get('Sec-Fetch-Dest') === 'document' &&
       req.get('Sec-Fetch-Mode') === 'navigate' &&
-      req.get('Sec-Fetch-Site') === 'none'
+      (req.get('Sec-Fetch-Site') === 'none' || req.get('Referer') === undefined)
     );
   }
   // Browsers send no fetch metadata to an origin that is not secure (a LAN address over plain HTTP);

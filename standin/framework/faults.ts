@@ -8,8 +8,14 @@ import { refuse } from './inertia';
  */
 export async function partialReloadFault(req: Request, res: Response): Promise<boolean> {
   if (req.get('x-inertia-partial-data') === undefined) return false;
-  const fault = ctx(req).state.faults.partialReloads.shift();
-  if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  const { faults } = ctx(req).state;
+  const fault = faults.partialReloads.shift();
+  if (fault?.delayMs) {
+    faults.heldBack++;
+    await new Promise((r) => setTimeout(r, fault.delayMs));
+    // Answered by the caller in this same turn.
+    faults.heldBack--;
+  }
   if (!fault?.fail) return false;
   refuse(req, res, 500, 'Server error');
   return true;

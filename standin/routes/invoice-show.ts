@@ -1,10 +1,17 @@
-import { balanceOf, invoiceDetail, paymentItem, paymentNo } from '../data/invoice-details';
+import {
+  balanceOf,
+  type InvoiceExtras,
+  invoiceDetail,
+  paymentItem,
+  paymentNo,
+} from '../data/invoice-details';
 import type { InvoiceRow } from '../data/invoices';
 import { requireArea, requireWriter } from '../framework/auth';
 import { jakartaNow, validDay } from '../framework/days';
 import { back, type Errors, invalid, page, toast } from '../framework/inertia';
 import { bodyOf, type Fields } from '../framework/input';
 import { type RecordHandler, withRecord } from '../framework/records';
+import type { StandinStore } from '../store';
 import type { Area } from './area';
 
 export const RECORDABLE_METHODS: readonly string[] = [
@@ -14,6 +21,16 @@ export const RECORDABLE_METHODS: readonly string[] = [
   'virtual_account',
   'deposit',
 ];
+
+/** The detail-only fields of an invoice; an invoice another area added starts without any. */
+function extrasOf(store: StandinStore, id: number): InvoiceExtras {
+  let extras = store.invoiceExtras.get(id);
+  if (extras === undefined) {
+    extras = { discount: 0, paidAt: null, cancellationReason: null };
+    store.invoiceExtras.set(id, extras);
+  }
+  return extras;
+}
 
 /** Why a closed invoice takes no more writes. */
 function closedError(row: InvoiceRow): Errors | undefined {
@@ -48,7 +65,7 @@ export const invoiceShowArea: Area = ({ router, state }) => {
     requireArea('/invoices'),
     invoice((req, res, row) => {
       page(req, res, 'invoices/show', {
-        invoice: () => invoiceDetail(row, store.invoiceExtras.get(row.id)!),
+        invoice: () => invoiceDetail(row, extrasOf(store, row.id)),
         payments: () => store.payments.where((p) => p.invoiceId === row.id).map(paymentItem),
       });
     }),
@@ -96,7 +113,7 @@ export const invoiceShowArea: Area = ({ router, state }) => {
         status: paid ? 'paid' : 'partial',
         operationalOverdue: paid ? false : row.operationalOverdue,
       });
-      if (paid) store.invoiceExtras.get(row.id)!.paidAt = paidAt;
+      if (paid) extrasOf(store, row.id).paidAt = paidAt;
       if (state.faults.lostPaymentAnswers > 0) {
         state.faults.lostPaymentAnswers -= 1;
         res.destroy();
@@ -135,7 +152,7 @@ export const invoiceShowArea: Area = ({ router, state }) => {
         return;
       }
       store.invoices.update(row.id, { status: 'cancelled', operationalOverdue: false });
-      store.invoiceExtras.get(row.id)!.cancellationReason = reason;
+      extrasOf(store, row.id).cancellationReason = reason;
       toast(req, 'success', 'Invoice dibatalkan.');
       back(req, res, home(row));
     }),

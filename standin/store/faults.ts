@@ -11,6 +11,8 @@ export interface PartialReloadFault {
 export interface Faults {
   /** The next partial reloads of a list page, one entry each, used up in order. */
   readonly partialReloads: PartialReloadFault[];
+  /** Partial reloads held back by a fault that have not been answered yet. */
+  heldBack: number;
   /**
    * Payment writes still to be recorded and then left without an answer (the connection is cut),
    * as when a phone loses its signal after the backend has saved the payment.
@@ -23,5 +25,11 @@ export interface Faults {
 }
 
 export function noFaults(): Faults {
-  return { partialReloads: [], lostPaymentAnswers: 0, whatsappSenderDown: false, gatewayDown: false };
+  return {
+    partialReloads: [],
+    heldBack: 0,
+    lostPaymentAnswers: 0,
+    whatsappSenderDown: false,
+    gatewayDown: false,
+  };
 }

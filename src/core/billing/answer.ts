@@ -1,5 +1,5 @@
 import { BillingException, TransportError } from './errors';
-import { _map, BillingPage } from './page';
+import { asMap, BillingPage } from './page';
 
 /** The page script element of an HTML answer. */
 export const PAGE_SCRIPT = /<script data-page="[^"]*" type="application\/json">([\s\S]*?)<\/script>/;
@@ -9,14 +9,6 @@ const SIGN_IN_PATHS = new Set(['/login', '/two-factor-challenge']);
 /** An answer body as text. */
 export function bodyText(body: string | Uint8Array): string {
   return typeof body === 'string' ? body : new TextDecoder().decode(body);
-}
-
-export function decodePercent(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
 }
 
 const ENTITIES: Record<string, string> = {
@@ -69,7 +61,7 @@ export function isSignInAnswer(headers: ReadonlyMap<string, string>, bytes: Uint
   const match = PAGE_SCRIPT.exec(new TextDecoder().decode(bytes));
   if (match?.[1] === undefined) return false;
   try {
-    return BillingPage.fromJson(_map(parsePageJson(match[1]))).isSignIn;
+    return BillingPage.fromJson(asMap(parsePageJson(match[1]))).isSignIn;
   } catch {
     return false;
   }

@@ -1,49 +1,13 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { type Standin, startStandin } from '../../../standin/server';
-import { SAMPLE_ACCOUNT } from '../../../standin/state';
-import type { Billing } from './billing';
 import { BillingException, LeftBillingException, SignedOutException } from './errors';
-import type { FileOps } from './file-ops';
-import { Clients, plainServer, tempFiles } from './test-support';
+import { failureOf, plainServer, withStandinClients } from './test-support';
 
-let standin: Standin;
-let clients: Clients;
-let files: FileOps;
-let cleanup: () => Promise<void>;
+const env = withStandinClients();
 
-beforeAll(async () => {
-  standin = await startStandin();
-  const temp = await tempFiles();
-  files = temp.files;
-  clients = new Clients(temp.files);
-  cleanup = temp.remove;
-});
+const { signedIn } = env;
 
-afterAll(async () => {
-  clients.close();
-  await standin.close();
-  await cleanup();
-});
-
-let count = 0;
-async function signedIn(): Promise<Billing> {
-  const billing = await clients.open(standin.url, `jar-${count++}`);
-  await billing.submit('post', '/login', { data: { ...SAMPLE_ACCOUNT, remember: true }, referer: '/login' });
-  standin.state.clearLog();
-  return billing;
-}
-
-const downloads = () => path.join(files.documentsDir, 'Unduhan');
-
-async function failure(work: Promise<unknown>): Promise<Error> {
-  try {
-    await work;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected a failure');
-}
+const downloads = () => path.join(env.files.documentsDir, 'Unduhan');
 
 test('saves the answer under its Content-Disposition name in "Unduhan", replacing a file of that name', async () => {
   const billing = await signedIn();
@@ -53,7 +17,7 @@ test('saves the answer under its Content-Disposition name in "Unduhan", replacin
   expect(await readFile(first.uri, 'utf8')).toBe('isi laporan');
   await billing.download('/_test/download/report');
   expect((await readdir(downloads())).filter((n) => n === 'Laporan Mei.xlsx')).toHaveLength(1);
-  const [request] = standin.state.requests;
+  const [request] = env.standin.state.requests;
   expect(request?.headers.accept).toBe('*/*');
   expect(request?.headers['x-inertia']).toBeUndefined();
   expect(request?.headers.cookie).toMatch(/tarvolind_session=/);
@@ -79,24 +43,26 @@ test('a redirect inside the backend is followed', async () => {
   const billing = await signedIn();
   const saved = await billing.download('/_test/download/moved');
   expect(saved.name).toBe('pindah.csv');
-  expect(standin.state.requests.map((r) => r.path)).toEqual([
+  expect(env.standin.state.requests.map((r) => r.path)).toEqual([
     '/_test/download/moved',
     '/_test/download/report?name=pindah.csv',
   ]);
 });
 
 test('an ended session (a redirect to the sign-in page) is SignedOutException, and nothing is saved', async () => {
-  const billing = await clients.open(standin.url, 'signed-out');
+  const billing = await env.open('signed-out');
   const before = await readdir(downloads()).catch(() => []);
-  const error = await failure(billing.download('/_test/download/report?name=sesi.xlsx'));
+  const error = await failureOf(billing.download('/_test/download/report?name=sesi.xlsx'));
   expect(error).toBeInstanceOf(SignedOutException);
-  expect(standin.state.requestsTo('/login')).toEqual([]);
+  expect(env.standin.state.requestsTo('/login')).toEqual([]);
   expect(await readdir(downloads())).toEqual(before);
 });
 
 test('a sign-in page answered in place of the file is SignedOutException', async () => {
   const billing = await signedIn();
-  expect(await failure(billing.download('/_test/download/sign-in-page'))).toBeInstanceOf(SignedOutException);
+  expect(await failureOf(billing.download('/_test/download/sign-in-page'))).toBeInstanceOf(
+    SignedOutException,
+  );
 });
 
 test('an HTML page that is not the sign-in page is saved as the file', async () => {
@@ -109,7 +75,7 @@ test('a redirect to another host is not followed', async () => {
   const other = await plainServer();
   try {
     const billing = await signedIn();
-    const error = await failure(
+    const error = await failureOf(
       billing.download(`/_test/away?to=${encodeURIComponent(`${other.url}/f.pdf`)}`),
     );
     expect(error).toBeInstanceOf(LeftBillingException);
@@ -128,13 +94,13 @@ test.each([
   ['/_test/hops/8', 'Server mengalihkan terlalu banyak kali.'],
 ])('%s fails with "%s"', async (target, message) => {
   const billing = await signedIn();
-  const error = await failure(billing.download(target));
+  const error = await failureOf(billing.download(target));
   expect(error).toBeInstanceOf(BillingException);
   expect(error.message).toBe(message);
 });
 
 test('401 and 419 are SignedOutException', async () => {
   const billing = await signedIn();
-  expect(await failure(billing.download('/_test/status/401'))).toBeInstanceOf(SignedOutException);
-  expect(await failure(billing.download('/_test/status/419'))).toBeInstanceOf(SignedOutException);
+  expect(await failureOf(billing.download('/_test/status/401'))).toBeInstanceOf(SignedOutException);
+  expect(await failureOf(billing.download('/_test/status/419'))).toBeInstanceOf(SignedOutException);
 });

@@ -2,65 +2,28 @@ import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { type Standin, startStandin } from '../../../standin/server';
 import { SAMPLE_ACCOUNT } from '../../../standin/state';
-import type { Billing } from './billing';
-import { BillingException, SignedOutException } from './errors';
-import { Clients, tempFiles } from './test-support';
+import { SignedOutException } from './errors';
+import { billingFailure, withStandinClients } from './test-support';
 
-let standin: Standin;
-let clients: Clients;
-let root: string;
-let cleanup: () => Promise<void>;
+const env = withStandinClients();
 
-beforeAll(async () => {
-  standin = await startStandin();
-  const temp = await tempFiles();
-  root = temp.root;
-  clients = new Clients(temp.files);
-  cleanup = temp.remove;
-});
-
-afterAll(async () => {
-  clients.close();
-  await standin.close();
-  await cleanup();
-});
-
-let dirCount = 0;
-const fresh = () => clients.open(standin.url, `jar-${dirCount++}`);
+const { fresh, signedIn } = env;
 
 const sessionOf = (cookie: string | undefined) => /tarvolind_session=([^;]+)/.exec(cookie ?? '')?.[1];
-
-async function signedIn(): Promise<Billing> {
-  const billing = await fresh();
-  await billing.submit('post', '/login', { data: { ...SAMPLE_ACCOUNT, remember: true }, referer: '/login' });
-  standin.state.clearLog();
-  return billing;
-}
-
-async function failure(work: Promise<unknown>): Promise<BillingException> {
-  try {
-    await work;
-  } catch (error) {
-    if (error instanceof BillingException) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('signing in', () => {
   test('without a token the write first GETs "/login"; the new session set on the 302 goes with the next request', async () => {
     const billing = await fresh();
-    standin.state.clearLog();
+    env.standin.state.clearLog();
     const page = await billing.submit('post', '/login', {
       data: { ...SAMPLE_ACCOUNT, remember: true },
       referer: '/login',
     });
     expect(page.component).toBe('dashboard');
     // A first client knows no asset version yet: its first page visit is sent to a full page load.
-    const [refresh, post, follow, full] = standin.state.requests;
-    expect(standin.state.requests).toHaveLength(4);
+    const [refresh, post, follow, full] = env.standin.state.requests;
+    expect(env.standin.state.requests).toHaveLength(4);
     expect(full).toMatchObject({ method: 'GET', path: '/dashboard' });
     expect(full?.headers.accept).toBe('text/html');
     expect(refresh).toMatchObject({ method: 'GET', path: '/login' });
@@ -68,7 +31,7 @@ describe('signing in', () => {
     expect(refresh?.headers['x-inertia']).toBeUndefined();
     expect(post).toMatchObject({ method: 'POST', path: '/login' });
     expect(post?.headers['x-xsrf-token']).toMatch(/=$/);
-    expect(post?.headers.referer).toBe(`${standin.url}/login`);
+    expect(post?.headers.referer).toBe(`${env.standin.url}/login`);
     expect(post?.headers['content-type']).toBe('application/json');
     expect(follow).toMatchObject({ method: 'GET', path: '/dashboard' });
     expect(follow?.headers['x-inertia']).toBe('true');
@@ -101,9 +64,9 @@ describe('signing in', () => {
 describe('the XSRF token', () => {
   test('a write answered 419 twice is sent exactly twice, with a token refresh between, and ends the session', async () => {
     const billing = await signedIn();
-    const error = await failure(billing.submit('post', '/_test/always-419', { data: { a: 1 } }));
+    const error = await billingFailure(billing.submit('post', '/_test/always-419', { data: { a: 1 } }));
     expect(error).toBeInstanceOf(SignedOutException);
-    expect(standin.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(env.standin.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /_test/always-419',
       'GET /login',
       'POST /_test/always-419',
@@ -112,10 +75,11 @@ describe('the XSRF token', () => {
 
   test('a stale token: the retry carries the fresh one and succeeds', async () => {
     const billing = await signedIn();
-    for (const session of standin.state.sessions.all()) session.csrf = standin.state.sessions.newToken(32);
+    for (const session of env.standin.state.sessions.all())
+      session.csrf = env.standin.state.sessions.newToken(32);
     const page = await billing.submit('patch', '/_test/echo', { data: { nama: 'Budi' } });
     expect(page.props.method).toBe('PATCH');
-    const posts = standin.state.requestsTo('/_test/echo');
+    const posts = env.standin.state.requestsTo('/_test/echo');
     expect(posts).toHaveLength(2);
     expect(posts[0]?.headers['x-xsrf-token']).not.toBe(posts[1]?.headers['x-xsrf-token']);
   });
@@ -129,10 +93,9 @@ describe('the XSRF token', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     try {
-      const billing = await clients.open(
-        `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        'no-token',
-      );
+      const billing = await env.open('no-token', {
+        baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      });
       const page = await billing.submit('post', '/simpan', { data: {} });
       expect(page.component).toBe('ok');
       expect(seen).toEqual([
@@ -149,7 +112,7 @@ describe('the XSRF token', () => {
 describe('page writes', () => {
   test('with files: a POST whose fields come flattened, then "_method", then the files', async () => {
     const billing = await signedIn();
-    const ktp = path.join(root, 'ktp budi.png');
+    const ktp = path.join(env.root, 'ktp budi.png');
     await writeFile(ktp, 'png-bytes');
     const page = await billing.submit('put', '/_test/echo', {
       data: { nama: 'Budi', aktif: true, alamat: { kota: 'Solo', rt: [1, 2] }, catatan: null },
@@ -158,7 +121,7 @@ describe('page writes', () => {
         ktp: { path: ktp },
       },
     });
-    expect(standin.state.requestsTo('/_test/echo').map((r) => r.method)).toEqual(['POST']);
+    expect(env.standin.state.requestsTo('/_test/echo').map((r) => r.method)).toEqual(['POST']);
     expect(page.props.method).toBe('PUT');
     expect(page.props.order).toEqual([
       'nama',
@@ -195,11 +158,11 @@ describe('page writes', () => {
 
   test('a file that cannot be read fails with a message and sends nothing', async () => {
     const billing = await signedIn();
-    const error = await failure(
-      billing.submit('post', '/_test/echo', { files: { f: { path: path.join(root, 'tidak-ada.jpg') } } }),
+    const error = await billingFailure(
+      billing.submit('post', '/_test/echo', { files: { f: { path: path.join(env.root, 'tidak-ada.jpg') } } }),
     );
     expect(error.message).toBe('Berkas tidak bisa dibaca. Pilih berkasnya lagi.');
-    expect(standin.state.requests).toEqual([]);
+    expect(env.standin.state.requests).toEqual([]);
   });
 
   test('without files: the data as JSON under the method, the referer as an absolute URL', async () => {
@@ -211,7 +174,7 @@ describe('page writes', () => {
     expect(page.props).toMatchObject({
       method: 'PATCH',
       body: { nama: 'Budi', paket: { id: 2 } },
-      referer: `${standin.url}/customers/7?tab=info`,
+      referer: `${env.standin.url}/customers/7?tab=info`,
     });
   });
 
@@ -221,7 +184,7 @@ describe('page writes', () => {
     expect(page.component).toBe('test/landed');
     expect(page.toast).toBe('Data diperbarui.');
     expect(page.toastIsError).toBe(false);
-    expect(standin.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(env.standin.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'PUT /_test/write-then-page',
       'GET /_test/hops/0',
     ]);
@@ -240,8 +203,8 @@ describe('json', () => {
     const billing = await signedIn();
     const answer = await billing.json('/_test/json/echo', { query: { q: 'budi', kosong: '' } });
     expect(answer).toEqual({ method: 'GET', query: { q: 'budi' }, body: null });
-    const [request] = standin.state.requests;
-    expect(standin.state.requests).toHaveLength(1);
+    const [request] = env.standin.state.requests;
+    expect(env.standin.state.requests).toHaveLength(1);
     expect(request?.headers).toMatchObject({
       accept: 'application/json',
       'x-requested-with': 'XMLHttpRequest',
@@ -253,7 +216,7 @@ describe('json', () => {
     const billing = await signedIn();
     const answer = await billing.json('/_test/json/echo', { method: 'post', body: { ids: [1, 2] } });
     expect(answer).toEqual({ method: 'POST', query: {}, body: { ids: [1, 2] } });
-    expect(standin.state.requests[0]?.headers['x-xsrf-token']).toBeDefined();
+    expect(env.standin.state.requests[0]?.headers['x-xsrf-token']).toBeDefined();
   });
 
   test.each([
@@ -262,13 +225,13 @@ describe('json', () => {
     ['/_test/json/status/404', 'Gagal 404.'],
   ])('%s fails with %s', async (endpoint, message) => {
     const billing = await signedIn();
-    const error = await failure(billing.json(endpoint, { method: 'POST', body: {} }));
+    const error = await billingFailure(billing.json(endpoint, { method: 'POST', body: {} }));
     expect(error.message).toBe(message);
   });
 
   test('signed out: 401 is SignedOutException', async () => {
     const billing = await fresh();
-    expect(await failure(billing.json('/_test/json/echo'))).toBeInstanceOf(SignedOutException);
+    expect(await billingFailure(billing.json('/_test/json/echo'))).toBeInstanceOf(SignedOutException);
   });
 
   test('an answer that is not JSON comes back as its text', async () => {

@@ -28,8 +28,14 @@ export interface BillingJar {
   store(url: string, setCookies: readonly string[]): Promise<void>;
   /** The cookies that apply to `url`. */
   list(url: string): Promise<BillingCookie[]>;
-  /** Forgets every cookie, its files included. */
+  /** Forgets every cookie and the kept version, their files included. */
   clear(): Promise<void>;
+  /**
+   * The asset version kept with the cookies, so that a cold start does not begin with a version
+   * conflict. A jar without these keeps no version.
+   */
+  loadVersion?(): Promise<string | undefined>;
+  saveVersion?(version: string): Promise<void>;
 }
 
 function toBillingCookie(c: Cookie): BillingCookie {
@@ -47,17 +53,28 @@ function toBillingCookie(c: Cookie): BillingCookie {
   };
 }
 
-/** A tough-cookie jar over a `FileCookieStore`. */
+const VERSION_FILE = 'version.txt';
+// Sent as a header value: a version from the file that could not be one is not used.
+/** What a kept version may look like: one header value of printable characters. */
+export const VERSION_TEXT = /^[\x21-\x7e]{1,200}$/;
+
+/** A tough-cookie jar over a `FileCookieStore`, with the asset version in a file beside it. */
 export class FileCookieJar implements BillingJar {
+  private versionWrites: Promise<void> = Promise.resolve();
+  private readonly versionSpare =
+    `${VERSION_FILE}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}.new`;
+
   private constructor(
     private readonly store_: FileCookieStore,
     private readonly jar: CookieJar,
+    private readonly files: FileOps,
+    private readonly dir: string,
   ) {}
 
   /** Opens the jar kept in `dir` (created when missing). */
   static async open(files: FileOps, dir: string): Promise<FileCookieJar> {
     const store = await FileCookieStore.open(files, dir);
-    return new FileCookieJar(store, new CookieJar(store));
+    return new FileCookieJar(store, new CookieJar(store), files, dir);
   }
 
   header(url: string): Promise<string> {
@@ -77,7 +94,34 @@ export class FileCookieJar implements BillingJar {
     return cookies.map(toBillingCookie);
   }
 
-  clear(): Promise<void> {
-    return this.store_.clear();
+  async clear(): Promise<void> {
+    await this.store_.clear();
+    await this.versionWrites;
+    await this.files.remove(this.files.join(this.dir, this.versionSpare));
+    await this.files.remove(this.files.join(this.dir, VERSION_FILE));
+  }
+
+  async loadVersion(): Promise<string | undefined> {
+    try {
+      const text = (await this.files.readText(this.files.join(this.dir, VERSION_FILE)))?.trim();
+      return text !== undefined && VERSION_TEXT.test(text) ? text : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Writes through a spare file, so a reader never finds half a version; writes never overlap. */
+  saveVersion(version: string): Promise<void> {
+    const write = async () => {
+      const spare = this.files.join(this.dir, this.versionSpare);
+      try {
+        await this.files.writeText(spare, version);
+        await this.files.move(spare, this.files.join(this.dir, VERSION_FILE));
+      } catch {
+        // Only the next cold start's first request pays: it meets the version conflict.
+      }
+    };
+    this.versionWrites = this.versionWrites.then(write);
+    return this.versionWrites;
   }
 }

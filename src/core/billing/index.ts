@@ -2,6 +2,8 @@ export {
   Billing,
   type BillingOptions,
   type JsonOptions,
+  type PageListener,
+  type Query,
   type SubmitOptions,
   type VisitOptions,
 } from './billing';

@@ -1,9 +1,9 @@
-import type { FormValue } from './protocol';
+import { decodePercent, type FormValue } from './protocol';
 
 /**
  * A file attached to a page write: a reference the file module can read (`uri` on the device,
  * `path` in Node), or bytes at hand. The part's file name is `name`, else the reference's last
- * path segment.
+ * segment (see `partFileName`).
  */
 export interface BillingFile {
   readonly uri?: string;
@@ -19,23 +19,20 @@ export interface MultipartBody {
   readonly contentType: string;
 }
 
-function lastSegment(ref: string): string {
-  const clean = ref.split(/[?#]/, 1)[0] ?? '';
-  const segment =
-    clean
-      .split('/')
-      .filter((s) => s !== '')
-      .pop() ?? '';
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
+function lastOf(segments: readonly string[]): string {
+  return segments.filter((s) => s !== '').pop() ?? '';
 }
 
+/**
+ * The name a part is sent under: `name` when given; else the last segment of a device URI
+ * (file://, content://), percent-decoded as URIs are written; else the last segment of a plain path
+ * exactly as it stands, since "%20" in a file's name on disk is part of the name.
+ */
 export function partFileName(file: BillingFile): string {
-  const ref = file.path ?? file.uri;
-  return file.name ?? (ref !== undefined ? lastSegment(ref) : '');
+  if (file.name !== undefined) return file.name;
+  if (file.path !== undefined) return lastOf(file.path.split('/'));
+  if (file.uri !== undefined) return decodePercent(lastOf((file.uri.split(/[?#]/, 1)[0] ?? '').split('/')));
+  return '';
 }
 
 // Quotes and line breaks in names would end the header; they are escaped as browsers do.

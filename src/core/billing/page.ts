@@ -3,7 +3,7 @@ import { isMap, textOf } from '../props';
 export type JsonMap = Record<string, unknown>;
 
 /** Any value as a map with text keys: a JSON object as it is, anything else as an empty map. */
-export function _map(value: unknown): JsonMap {
+export function asMap(value: unknown): JsonMap {
   return isMap(value) ? (value as JsonMap) : {};
 }
 
@@ -31,10 +31,10 @@ export class BillingPage {
     const flash = json.flash;
     return new BillingPage(
       textOf(json.component) ?? '',
-      _map(json.props),
+      asMap(json.props),
       textOf(json.url) ?? '/',
       textOf(json.version) ?? undefined,
-      isMap(flash) ? _map(flash) : undefined,
+      isMap(flash) ? asMap(flash) : undefined,
     );
   }
 
@@ -46,6 +46,12 @@ export class BillingPage {
       for (const [key, value] of Object.entries(errors)) out.set(key, asText(value));
     }
     return out;
+  }
+
+  /** The first validation message, when the backend refused something. */
+  get firstError(): string | undefined {
+    for (const message of this.errors.values()) return message;
+    return undefined;
   }
 
   get toast(): string | undefined {

@@ -1,10 +1,10 @@
 import { BillingPage } from './page';
-import { _fileName, _flatten, _inertiaHeaders, _inside, _messageOf, _withQuery } from './protocol';
+import { downloadFileName, flattenForm, inertiaHeaders, messageOf, withQuery } from './protocol';
 import { splitSetCookie } from './transport';
 
-describe('_flatten', () => {
+describe('flattenForm', () => {
   test('nested maps and lists get bracketed names; true becomes "1"; absent values go', () => {
-    expect(_flatten({ a: { b: [1, { c: true }] }, d: null, e: undefined })).toEqual([
+    expect(flattenForm({ a: { b: [1, { c: true }] }, d: null, e: undefined })).toEqual([
       ['a[b][0]', 1],
       ['a[b][1][c]', '1'],
     ]);
@@ -37,11 +37,11 @@ describe('_flatten', () => {
       ],
     ],
   ])('%j', (data, fields) => {
-    expect(_flatten(data)).toEqual(fields);
+    expect(flattenForm(data)).toEqual(fields);
   });
 });
 
-describe('_withQuery', () => {
+describe('withQuery', () => {
   test.each([
     ['/invoices?status=paid', { search: '', page: 2 }, '/invoices?status=paid&page=2'],
     ['/invoices?status=paid', { status: 'unpaid' }, '/invoices?status=unpaid'],
@@ -51,28 +51,11 @@ describe('_withQuery', () => {
     ['/customers', { search: 'budi santoso', tag: 'a&b' }, '/customers?search=budi+santoso&tag=a%26b'],
     ['/customers', { active: true, n: 0 }, '/customers?active=true&n=0'],
   ])('%s with %j', (path, query, expected) => {
-    expect(_withQuery(path, query)).toBe(expected);
+    expect(withQuery(path, query)).toBe(expected);
   });
 });
 
-describe('_inside', () => {
-  const base = 'https://billing.tarvolind.id';
-  test.each([
-    ['/customers?page=2', '/customers?page=2'],
-    ['https://billing.tarvolind.id/dashboard', '/dashboard'],
-    ['https://billing.tarvolind.id:8443/dashboard#top', '/dashboard'],
-    ['https://billing.tarvolind.id', '/'],
-    ['relative/path', '/relative/path'],
-    ['http://billing.tarvolind.id/dashboard', undefined],
-    ['https://other.example/dashboard', undefined],
-    ['//other.example/x', undefined],
-    ['https://billing.tarvolind.id.evil.example/', undefined],
-  ])('%s', (location, inside) => {
-    expect(_inside(base, location)).toBe(inside);
-  });
-});
-
-describe('_messageOf', () => {
+describe('messageOf', () => {
   test.each([
     [
       { errors: { nama: ['Nama wajib diisi.', 'Nama terlalu pendek.'] } },
@@ -86,15 +69,15 @@ describe('_messageOf', () => {
     ['<html>', 'Permintaan ditolak (HTTP 400).'],
     [null, 'Permintaan ditolak (HTTP 400).'],
   ])('%j', (body, message) => {
-    expect(_messageOf(body, 400)).toBe(message);
+    expect(messageOf(body, 400)).toBe(message);
   });
 
   test('the fallback replaces the status text', () => {
-    expect(_messageOf([], 500, 'Cadangan.')).toBe('Cadangan.');
+    expect(messageOf([], 500, 'Cadangan.')).toBe('Cadangan.');
   });
 });
 
-describe('_fileName', () => {
+describe('downloadFileName', () => {
   const disposition = (value: string) => new Map([['content-disposition', value]]);
   test.each([
     ["attachment; filename*=UTF-8''Laporan%20Mei.xlsx", '/x', 'Laporan Mei.xlsx'],
@@ -107,7 +90,7 @@ describe('_fileName', () => {
     ['attachment; filename="   "', '/x', 'unduhan'],
     ["attachment; filename*=UTF-8''%E0%A4%A", '/x', '_E0_A4_A'],
   ])('%s', (header, path, name) => {
-    expect(_fileName(disposition(header), path)).toBe(name);
+    expect(downloadFileName(disposition(header), path)).toBe(name);
   });
 
   test.each([
@@ -116,17 +99,17 @@ describe('_fileName', () => {
     ['/', 'unduhan'],
     ['/exports/..', 'unduhan'],
   ])('without a header, %s', (path, name) => {
-    expect(_fileName(new Map(), path)).toBe(name);
+    expect(downloadFileName(new Map(), path)).toBe(name);
   });
 });
 
-test('_inertiaHeaders: order, version only when known, partial headers only with only', () => {
-  expect(_inertiaHeaders(undefined)).toEqual([
+test('inertiaHeaders: order, version only when known, partial headers only with only', () => {
+  expect(inertiaHeaders(undefined)).toEqual([
     ['X-Inertia', 'true'],
     ['X-Requested-With', 'XMLHttpRequest'],
     ['Accept', 'text/html, application/xhtml+xml'],
   ]);
-  expect(_inertiaHeaders('v9', ['customers', 'filters'], 'customers/index')).toEqual([
+  expect(inertiaHeaders('v9', ['customers', 'filters'], 'customers/index')).toEqual([
     ['X-Inertia', 'true'],
     ['X-Inertia-Version', 'v9'],
     ['X-Requested-With', 'XMLHttpRequest'],

@@ -1,9 +1,11 @@
+import { insidePath } from '../inside';
 import { isMap, textOf } from '../props';
+import { LeftBillingException } from './errors';
 
 export type Header = readonly [string, string];
 
 /** The headers of a page request, in the order the protocol gives them. */
-export function _inertiaHeaders(
+export function inertiaHeaders(
   version: string | undefined,
   only?: readonly string[],
   component?: string,
@@ -28,7 +30,7 @@ function queryText(value: unknown): string | undefined {
 }
 
 /** Adds `query` to the path's own query; new names replace old ones, empty values are dropped. */
-export function _withQuery(path: string, query?: Readonly<Record<string, unknown>>): string {
+export function withQuery(path: string, query?: Readonly<Record<string, unknown>>): string {
   if (!query) return path;
   const added: [string, string][] = [];
   for (const [name, value] of Object.entries(query)) {
@@ -46,20 +48,13 @@ export function _withQuery(path: string, query?: Readonly<Record<string, unknown
   return `${base}?${params.toString()}${hash}`;
 }
 
-/**
- * The path (with query) of `location` when it lies inside the backend at `baseUrl` (same scheme
- * and host; ports and fragments are not compared or kept), otherwise undefined.
- */
-export function _inside(baseUrl: string, location: string): string | undefined {
-  let resolved: URL;
+/** Percent-decoded UTF-8 text; a malformed escape keeps its raw text. */
+export function decodePercent(text: string): string {
   try {
-    resolved = new URL(location, baseUrl);
+    return decodeURIComponent(text);
   } catch {
-    return undefined;
+    return text;
   }
-  const base = new URL(baseUrl);
-  if (resolved.protocol !== base.protocol || resolved.hostname !== base.hostname) return undefined;
-  return `${resolved.pathname || '/'}${resolved.search}`;
 }
 
 /** A location as an absolute URL (relative ones resolved against the backend). */
@@ -72,13 +67,20 @@ export function absoluteUrl(baseUrl: string, location: string): string {
   }
 }
 
+/** The inside path of `location`; one outside the backend fails with `LeftBillingException`. */
+export function insideOrLeft(baseUrl: string, location: string): string {
+  const inside = insidePath(baseUrl, location);
+  if (inside === undefined) throw new LeftBillingException(absoluteUrl(baseUrl, location));
+  return inside;
+}
+
 function messageText(value: unknown): string {
   if (Array.isArray(value)) return value.map(messageText).join(' ');
   return textOf(value) ?? (value == null ? '' : JSON.stringify(value));
 }
 
 /** The message of a refused answer: its first validation error, its error or message, or the status. */
-export function _messageOf(body: unknown, status: number, fallback?: string): string {
+export function messageOf(body: unknown, status: number, fallback?: string): string {
   if (isMap(body)) {
     const errors = body.errors;
     if (isMap(errors)) {
@@ -97,7 +99,7 @@ export function _messageOf(body: unknown, status: number, fallback?: string): st
 export type FormValue = string | number | bigint;
 
 /** Flattens data into bracketed form field names, in order; true/false become "1"/"0", absent values go. */
-export function _flatten(data: Readonly<Record<string, unknown>>, prefix = ''): [string, FormValue][] {
+export function flattenForm(data: Readonly<Record<string, unknown>>, prefix = ''): [string, FormValue][] {
   const fields: [string, FormValue][] = [];
   const put = (name: string, value: unknown): void => {
     if (value === null || value === undefined) return;
@@ -109,11 +111,11 @@ export function _flatten(data: Readonly<Record<string, unknown>>, prefix = ''): 
   for (const [key, value] of Object.entries(data)) {
     const name = prefix === '' ? key : `${prefix}[${key}]`;
     if (isMap(value)) {
-      fields.push(..._flatten(value, name));
+      fields.push(...flattenForm(value, name));
     } else if (Array.isArray(value)) {
       value.forEach((element, i) => {
         const itemName = `${name}[${i}]`;
-        if (isMap(element)) fields.push(..._flatten(element, itemName));
+        if (isMap(element)) fields.push(...flattenForm(element, itemName));
         else put(itemName, element);
       });
     } else {
@@ -125,17 +127,8 @@ export function _flatten(data: Readonly<Record<string, unknown>>, prefix = ''): 
 
 const DISPOSITION_NAME = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i;
 
-function decodePercent(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    // A malformed escape keeps its raw text; the sanitising below makes it safe.
-    return text;
-  }
-}
-
 /** The name a download is saved under: the answer's file name, else the path's last segment. */
-export function _fileName(headers: ReadonlyMap<string, string>, path: string): string {
+export function downloadFileName(headers: ReadonlyMap<string, string>, path: string): string {
   const match = DISPOSITION_NAME.exec(headers.get('content-disposition') ?? '');
   let name: string;
   if (match?.[1] !== undefined) {
@@ -145,6 +138,7 @@ export function _fileName(headers: ReadonlyMap<string, string>, path: string): s
     const segments = pathOnly.split('/').filter((s) => s !== '');
     name = decodePercent(segments[segments.length - 1] ?? '');
   }
+  // A malformed escape stays raw; the sanitising below makes it safe.
   const safe = name.replace(/[^A-Za-z0-9._ -]/g, '_').trim();
   // "." and ".." would name the folder itself or its parent.
   return safe === '' || /^\.+$/.test(safe) ? 'unduhan' : safe;

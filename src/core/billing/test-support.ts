@@ -3,9 +3,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { type Standin, startStandin } from '../../../standin/server';
+import { SAMPLE_ACCOUNT } from '../../../standin/state';
 import { nodeFiles } from '../../platform/node-files';
 import { type NodeTransport, nodeTransport } from '../../platform/node-transport';
 import { Billing, type BillingOptions } from './billing';
+import { BillingException } from './errors';
 import type { FileOps } from './file-ops';
 
 /** A folder of its own per test file, with the app's documents and support directories below it. */
@@ -41,17 +44,19 @@ export class Clients {
   }
 }
 
-/** A plain server that answers every request with 200 and counts what it got. */
-export async function plainServer(): Promise<{ url: string; hits: string[]; close(): Promise<void> }> {
+/** A plain server on `host` that answers every request with 200 and counts what it got. */
+export async function plainServer(
+  host = 'localhost',
+): Promise<{ url: string; hits: string[]; close(): Promise<void> }> {
   const hits: string[] = [];
   const server: Server = createServer((req, res) => {
     hits.push(`${req.method} ${req.url}`);
     res.end('lain');
   });
-  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+  await new Promise<void>((resolve) => server.listen(0, host, resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://localhost:${port}`,
+    url: `http://${host}:${port}`,
     hits,
     close: () =>
       new Promise<void>((resolve) => {
@@ -68,4 +73,91 @@ export async function closedPort(): Promise<number> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return port;
+}
+
+/** The stand-in and the clients of one test file; filled in before its first test. */
+export interface StandinClients {
+  readonly standin: Standin;
+  readonly files: FileOps;
+  /** The folder below which the test file's files live. */
+  readonly root: string;
+  /** A client whose jar is the folder `jarName` under the support directory. */
+  open(jarName: string, options?: Partial<BillingOptions>): Promise<Billing>;
+  /** A client with a jar of its own. */
+  fresh(options?: Partial<BillingOptions>): Promise<Billing>;
+  /** A fresh client signed in with the sample account; the stand-in's log starts empty. */
+  signedIn(): Promise<Billing>;
+  /** The Accept and X-Inertia-Version headers of each request the stand-in logged. */
+  acceptAndVersion(): unknown[][];
+}
+
+/**
+ * Starts a stand-in before the test file's first test and opens clients against it; closes the
+ * connections, the stand-in and the files after the last one.
+ */
+export function withStandinClients(): StandinClients {
+  let standin: Standin | undefined;
+  let temp: Awaited<ReturnType<typeof tempFiles>> | undefined;
+  let clients: Clients | undefined;
+  let jars = 0;
+
+  beforeAll(async () => {
+    standin = await startStandin();
+    temp = await tempFiles();
+    clients = new Clients(temp.files);
+  });
+
+  afterAll(async () => {
+    clients?.close();
+    await standin?.close();
+    await temp?.remove();
+  });
+
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the stand-in starts before the first test');
+    return value;
+  };
+
+  const context: StandinClients = {
+    get standin() {
+      return ready(standin);
+    },
+    get files() {
+      return ready(temp).files;
+    },
+    get root() {
+      return ready(temp).root;
+    },
+    open: (jarName, options) => ready(clients).open(ready(standin).url, jarName, options),
+    fresh: (options) => context.open(`jar-${jars++}`, options),
+    async signedIn() {
+      const billing = await context.fresh();
+      await billing.submit('post', '/login', {
+        data: { ...SAMPLE_ACCOUNT, remember: true },
+        referer: '/login',
+      });
+      ready(standin).state.clearLog();
+      return billing;
+    },
+    acceptAndVersion: () =>
+      ready(standin).state.requests.map((r) => [r.headers.accept, r.headers['x-inertia-version']]),
+  };
+  return context;
+}
+
+/** The failure of `work`, which must fail. */
+export async function failureOf(work: Promise<unknown>): Promise<Error> {
+  try {
+    await work;
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('expected a failure');
+}
+
+/** The `BillingException` of `work`, which must fail with one. */
+export async function billingFailure(work: Promise<unknown>): Promise<BillingException> {
+  const error = await failureOf(work);
+  if (error instanceof BillingException) return error;
+  throw error;
 }

@@ -15,8 +15,13 @@ const login = (errors?: Record<string, string>) =>
 function fakeClient() {
   const pending: Array<{ resolve: (p: BillingPage) => void; reject: (e: unknown) => void }> = [];
   const calls: Array<[string, string, unknown]> = [];
+  const listeners: Array<(page: BillingPage, partial: boolean) => void> = [];
   const client: SessionClient & { signedOut: number } = {
     signedOut: 0,
+    onPage: (listener) => {
+      listeners.push(listener);
+      return () => {};
+    },
     visit: (path) =>
       new Promise((resolve, reject) => {
         calls.push(['GET', path, undefined]);
@@ -33,7 +38,11 @@ function fakeClient() {
   };
   const answer = (page: BillingPage) => pending.shift()!.resolve(page);
   const fail = (error: unknown) => pending.shift()!.reject(error);
-  return { client, calls, answer, fail };
+  /** A page the client read, as its listeners hear of it. */
+  const read = (page: BillingPage, partial: boolean) => {
+    for (const listener of listeners) listener(page, partial);
+  };
+  return { client, calls, answer, fail, read };
 }
 
 const google: GoogleAuth = { signIn: async () => 'token-123', signOut: async () => {} };
@@ -131,30 +140,27 @@ describe('SessionNotifier', () => {
   });
 
   test('pages read while signed in refresh the shared view; partial pages merge over it', async () => {
-    const { notifier, answer, client } = await started();
+    const { notifier, answer, read } = await started();
     answer(dashboard);
     await flush();
-    client.onPage?.(new BillingPage('invoices/index', { invoices: [] }, '/invoices'), true);
+    read(new BillingPage('invoices/index', { invoices: [] }, '/invoices'), true);
     const merged = (notifier.state as SignedIn).shared;
     expect(merged.userName).toBe('Sari');
     expect(merged.props.invoices).toEqual([]);
-    client.onPage?.(
-      new BillingPage('customers/index', { currentTeam: { name: 'NetB' } }, '/customers'),
-      false,
-    );
+    read(new BillingPage('customers/index', { currentTeam: { name: 'NetB' } }, '/customers'), false);
     expect((notifier.state as SignedIn).shared.userName).toBe('');
     expect((notifier.state as SignedIn).shared.teamName).toBe('NetB');
     const before = notifier.state;
-    client.onPage?.(new BillingPage('auth/login', {}, '/login'), false);
+    read(new BillingPage('auth/login', {}, '/login'), false);
     expect(notifier.state).toBe(before);
   });
 
   test('a page read while signed out changes nothing', async () => {
-    const { notifier, answer, client } = await started();
+    const { notifier, answer, read } = await started();
     answer(login());
     await flush();
     const before = notifier.state;
-    client.onPage?.(dashboard, false);
+    read(dashboard, false);
     expect(notifier.state).toBe(before);
   });
 
@@ -203,5 +209,51 @@ describe('SessionNotifier', () => {
     answer(dashboard);
     await sw;
     expect(calls.at(-1)).toEqual(['POST', '/settings/teams/7/switch', { referer: '/dashboard' }]);
+  });
+
+  describe('the landed page', () => {
+    test('a sign-in or a team switch hands the page it landed on to one taker; a restore does not', async () => {
+      const { notifier, answer } = await started();
+      answer(login());
+      await flush();
+      expect(notifier.takeLanded()).toBeUndefined();
+      const signIn = notifier.signIn('sari@isp.id', 'x');
+      answer(dashboard);
+      await signIn;
+      expect(notifier.takeLanded()).toBe(dashboard);
+      expect(notifier.takeLanded()).toBeUndefined();
+      const other = new BillingPage('dashboard', { ...shared, currentTeam: { id: 2 } }, '/dashboard');
+      const sw = notifier.switchTeam(2);
+      answer(other);
+      await sw;
+      expect(notifier.takeLanded()).toBe(other);
+    });
+
+    test.each([
+      ['lands on the sign-in page again', login({ email: 'Salah.' })],
+      [
+        'lands on the two-factor challenge',
+        new BillingPage('auth/two-factor-challenge', {}, '/two-factor-challenge'),
+      ],
+    ])('a sign-in that %s hands over nothing', async (_, page) => {
+      const { notifier, answer } = await started();
+      answer(login());
+      await flush();
+      const attempt = notifier.signIn('sari@isp.id', 'x');
+      answer(page);
+      await attempt;
+      expect(notifier.takeLanded()).toBeUndefined();
+    });
+
+    test('a page not yet taken is dropped when the session ends', async () => {
+      const { notifier, answer } = await started();
+      answer(login());
+      await flush();
+      const attempt = notifier.signIn('sari@isp.id', 'x');
+      answer(dashboard);
+      await attempt;
+      notifier.expired();
+      expect(notifier.takeLanded()).toBeUndefined();
+    });
   });
 });

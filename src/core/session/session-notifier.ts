@@ -12,7 +12,8 @@ export interface SessionClient {
     options?: { data?: Readonly<Record<string, unknown>>; referer?: string },
   ): Promise<BillingPage>;
   signOut(): Promise<void>;
-  onPage?: (page: BillingPage, partial: boolean) => void;
+  /** Tells the listener of every page read; returns the call that stops it. */
+  onPage?(listener: (page: BillingPage, partial: boolean) => void): () => void;
 }
 
 export interface SessionDeps {
@@ -22,11 +23,6 @@ export interface SessionDeps {
 }
 
 type Listener = (state: SessionState) => void;
-
-function firstError(page: BillingPage): string | undefined {
-  for (const message of page.errors.values()) return message;
-  return undefined;
-}
 
 /**
  * Holds the session state. The backend keeps the real session in cookies; the state is learnt only
@@ -40,9 +36,11 @@ export class SessionNotifier {
    * afterwards, or a user who just closed the two-factor screen would find himself signed in again.
    */
   private generation = 0;
+  /** The page the restore, latest sign-in or team switch landed on, until the next page host takes it. */
+  private landed: BillingPage | undefined;
 
   constructor(private readonly deps: SessionDeps) {
-    deps.billing.onPage = (page, partial) => this.onPage(page, partial);
+    deps.billing.onPage?.((page, partial) => this.onPage(page, partial));
     // Restore after construction has returned, so that listeners can subscribe first.
     queueMicrotask(() => {
       this.restore().catch(() => {});
@@ -61,14 +59,19 @@ export class SessionNotifier {
   async restore(): Promise<void> {
     const generation = this.generation;
     let next: SessionState;
+    let page: BillingPage | undefined;
     try {
-      next = this.stateFor(await this.deps.billing.visit('/dashboard'));
+      page = await this.deps.billing.visit('/dashboard');
+      next = this.stateFor(page);
     } catch (error) {
       if (error instanceof SignedOutException) next = SignedOut.plain;
       else if (error instanceof BillingException) next = new SignedOut(error.message);
       else throw error;
     }
-    if (generation === this.generation) this.set(next);
+    if (generation !== this.generation) return;
+    // The dashboard just read is what the first page host of a cold start would read again.
+    this.landed = next instanceof SignedIn ? page : undefined;
+    this.set(next);
   }
 
   async signIn(email: string, password: string): Promise<void> {
@@ -124,6 +127,17 @@ export class SessionNotifier {
     this.set(SignedOut.plain);
   }
 
+  /**
+   * The page the restore, latest sign-in (password, Google, two-factor) or team switch landed on, once: the
+   * first page host after it may show that page instead of reading its location again. Taking it
+   * clears it, whoever takes it, so that it never stands in for a later read.
+   */
+  takeLanded(): BillingPage | undefined {
+    const page = this.landed;
+    this.landed = undefined;
+    return page;
+  }
+
   /** The session has ended while pages were shown. */
   expired(): SessionState {
     this.generation++;
@@ -134,16 +148,15 @@ export class SessionNotifier {
   private async landing(attempt: () => Promise<BillingPage>): Promise<void> {
     const generation = this.generation;
     const page = await attempt();
-    if (generation === this.generation) this._land(page);
-  }
-
-  private _land(page: BillingPage): void {
-    this.set(this.stateFor(page));
+    if (generation !== this.generation) return;
+    const next = this.stateFor(page);
+    this.landed = next instanceof SignedIn ? page : undefined;
+    this.set(next);
   }
 
   private stateFor(page: BillingPage): SessionState {
-    if (page.component === 'auth/two-factor-challenge') return new TwoFactorPending(firstError(page));
-    if (page.isSignIn) return new SignedOut(firstError(page) ?? page.toast);
+    if (page.component === 'auth/two-factor-challenge') return new TwoFactorPending(page.firstError);
+    if (page.isSignIn) return new SignedOut(page.firstError ?? page.toast);
     return new SignedIn(new Shared(page.props));
   }
 
@@ -156,6 +169,7 @@ export class SessionNotifier {
   }
 
   private set(next: SessionState): void {
+    if (!(next instanceof SignedIn)) this.landed = undefined;
     if (next === this._state) return;
     this._state = next;
     for (const listener of [...this.listeners]) listener(next);

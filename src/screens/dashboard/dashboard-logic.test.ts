@@ -2,6 +2,7 @@ import { Fmt } from '../../core/format';
 import { Tone } from '../../core/tone';
 import { paymentMethod } from '../finance/payment-method';
 import {
+  customerTiles,
   dashboardData,
   fractionOf,
   greeting,
@@ -233,5 +234,17 @@ describe('props', () => {
     expect(data.network).toBeNull();
     expect(data.recentPayments).toEqual([{ customer: 'A' }]);
     expect(data.revenueTrend).toEqual([]);
+  });
+});
+
+describe('customer tiles', () => {
+  test('four tiles with their figures, notes, tones and the lists they open', () => {
+    const tiles = customerTiles({ active: 1200, total: '1500', online: 980, offline: 20, suspended: 7 });
+    expect(tiles.map((t) => [t.label, t.value, t.sub, t.icon, t.tone, t.opens])).toEqual([
+      ['Pelanggan aktif', '1.200', 'dari 1.500 pelanggan', 'how-to-reg', Tone.ok, '/customers/aktif'],
+      ['Online sekarang', '980', '20 offline', 'wifi', Tone.info, undefined],
+      ['Isolir', '7', undefined, 'person-off', Tone.warn, '/customers/isolir'],
+      ['Nonaktif', '0', undefined, 'person-remove', Tone.off, '/customers/nonaktif'],
+    ]);
   });
 });

@@ -2,6 +2,8 @@ import { Fmt } from '../../core/format';
 import { Hue } from '../../core/hue';
 import { int, isMap, map, mapOrNull, maps, num, type PropMap, str } from '../../core/props';
 import { Tone } from '../../core/tone';
+import type { StatTileSpec } from '../../ui/widgets/stat-tiles';
+import { customersApi } from '../customers/customers-api';
 
 // What the dashboard reads from its props and how it turns them into texts, tones and sizes.
 // Plain functions, so that the rules are tested without rendering.
@@ -162,6 +164,46 @@ export function recentPayment(
     subtitle: parts.join(' · '),
     amount: Fmt.rupiah(entry.amount),
   };
+}
+
+/** The four customer tiles; a tap on three of them opens the customer list of that state. */
+export function customerTiles(customers: PropMap): StatTileSpec[] {
+  const c = customers;
+  return [
+    {
+      key: 'active',
+      label: 'Pelanggan aktif',
+      value: Fmt.number(c.active),
+      sub: `dari ${Fmt.number(c.total)} pelanggan`,
+      icon: 'how-to-reg',
+      tone: Tone.ok,
+      opens: customersApi.scope('aktif'),
+    },
+    {
+      key: 'online',
+      label: 'Online sekarang',
+      value: Fmt.number(c.online),
+      sub: `${Fmt.number(c.offline)} offline`,
+      icon: 'wifi',
+      tone: Tone.info,
+    },
+    {
+      key: 'suspended',
+      label: 'Isolir',
+      value: Fmt.number(c.suspended),
+      icon: 'person-off',
+      tone: Tone.warn,
+      opens: customersApi.scope('isolir'),
+    },
+    {
+      key: 'inactive',
+      label: 'Nonaktif',
+      value: Fmt.number(c.inactive),
+      icon: 'person-remove',
+      tone: Tone.off,
+      opens: customersApi.scope('nonaktif'),
+    },
+  ];
 }
 
 /** The dashboard's own props: `dashboardData` and its blocks, each null when the backend left it out. */

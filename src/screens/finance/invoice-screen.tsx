@@ -1,50 +1,30 @@
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Menu, Text } from 'react-native-paper';
-import { Fmt } from '../../core/format';
+import { Button, Text } from 'react-native-paper';
 import { cssColor } from '../../core/hue';
-import { bool, map, maps, num, type PropMap, str } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
+import { OverflowMenu } from '../../ui/overflow-menu';
 import { useReasonDialog } from '../../ui/reason-dialog';
 import { openSheet } from '../../ui/sheet';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { useLatest } from '../../ui/use-latest';
 import { ACard } from '../../ui/widgets/a-card';
 import { confirm } from '../../ui/widgets/confirm';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { Facts } from '../../ui/widgets/facts';
 import { Pill } from '../../ui/widgets/pill';
 import { Section } from '../../ui/widgets/section';
-import { billingPeriod, invoicePath } from './invoice-fields';
-import { InvoiceStatus, isOpenInvoice } from './invoice-status';
-import { type PayFields, type PaymentBody, unansweredPayments } from './pay-draft';
-import { _PayForm, type PaySaveResult } from './pay-form';
-import { paymentMethod } from './payment-method';
-
-const present = (value: unknown) => value !== null && value !== undefined;
-
-/** "PLG-001 · Maret 2024": the customer code and the billing period. */
-function periodLine(invoice: PropMap): string {
-  return `${Fmt.text(invoice.customerCode)} · ${billingPeriod(invoice)}`;
-}
-
-function detailRows(invoice: PropMap): [string, string][] {
-  const rows: [string, string][] = [
-    ['Tanggal invoice', Fmt.date(invoice.invoiceDate)],
-    ['Jatuh tempo', Fmt.date(invoice.dueDate)],
-    ['Subtotal', Fmt.rupiah(invoice.subtotal)],
-    ['Diskon', Fmt.rupiah(invoice.discount)],
-    ['Pajak', Fmt.rupiah(invoice.tax)],
-    ['Total', Fmt.rupiah(invoice.total)],
-    ['Sudah dibayar', Fmt.rupiah(invoice.paidAmount)],
-  ];
-  if (present(invoice.paidAt)) rows.push(['Lunas pada', Fmt.dateTime(invoice.paidAt)]);
-  if (present(invoice.cancellationReason)) rows.push(['Alasan batal', Fmt.text(invoice.cancellationReason)]);
-  return rows;
-}
+import { customersApi } from '../customers/customers-api';
+import { sendWrite } from '../send-write';
+import { invoicesApi, paymentsApi } from './finance-api';
+import { type InvoicePaymentLine, invoiceView } from './invoice-logic';
+import { InvoiceStatus } from './invoice-status';
+import type { PayFields, PaymentBody } from './pay-draft';
+import { PayForm, type PaySaveResult } from './pay-form';
+import { useUnansweredPayments } from './unanswered-payments';
 
 /**
  * One invoice: who it bills, what is still owed, its amounts and its payments. An open invoice can be
@@ -52,25 +32,20 @@ function detailRows(invoice: PropMap): [string, string][] {
  */
 export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
   const theme = useBrandTheme();
-  const invoice = map(ctx.page.props.invoice);
-  const payments = maps(ctx.page.props.payments);
-  const id = str(invoice.id);
-  const status = str(invoice.status);
-  const open = isOpenInvoice(status);
-  const balance = num(invoice.balance);
+  const view = invoiceView(ctx.page.props);
+  const { id, open, balance } = view;
   const reason = useReasonDialog();
   const actions = useSingleFlight();
-  const [menuOpen, setMenuOpen] = useState(false);
   // The sheet and the dialogs outlive this build; they act through the newest context.
-  const latest = useRef(ctx);
-  latest.current = ctx;
+  const latest = useLatest(ctx);
 
-  const where = `${ctx.billing.baseUrl} ${invoicePath(id, 'payments')}`;
+  const unansweredPayments = useUnansweredPayments();
+  const where = `${ctx.billing.baseUrl} ${invoicesApi.payments(id)}`;
 
   const record = async (fields: PayFields, body: PaymentBody): Promise<PaySaveResult> => {
     // Until an answer comes the payment may have been recorded: keep its key for a repeat.
     unansweredPayments.set(where, { fields, key: body.idempotency_key, balance });
-    const page = await latest.current.send('POST', invoicePath(id, 'payments'), { data: { ...body } });
+    const page = await sendWrite(latest.current, invoicesApi.recordPayment(id, body));
     if (page === undefined) return 'unanswered';
     unansweredPayments.answered(where, body.idempotency_key);
     return page.errors.size === 0 ? 'done' : 'refused';
@@ -86,7 +61,7 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
         kept = undefined;
       }
       return openSheet<true>((close) => (
-        <_PayForm
+        <PayForm
           balance={balance}
           unanswered={kept}
           onSave={async (fields, body) => {
@@ -103,42 +78,36 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
       const yes = await confirm('Kirim pengingat WhatsApp?', 'Kirim', {
         message: 'Pelanggan menerima tagihan ini lewat WhatsApp ISP.',
       });
-      if (yes) await latest.current.send('POST', invoicePath(id, 'remind'));
+      if (yes) await sendWrite(latest.current, invoicesApi.remind(id));
     });
 
   const cancel = () =>
     actions.run(async () => {
       const text = await reason.ask('Batalkan invoice ini?');
-      if (text !== null)
-        await latest.current.send('POST', invoicePath(id, 'cancel'), { data: { reason: text } });
+      if (text !== null) await sendWrite(latest.current, invoicesApi.cancel(id, text));
     });
 
   const menu = (
-    <Menu
-      visible={menuOpen}
-      onDismiss={() => setMenuOpen(false)}
-      anchor={<IconButton icon="more-vert" accessibilityLabel="Menu" onPress={() => setMenuOpen(true)} />}
-      anchorPosition="bottom"
-    >
-      <Menu.Item
-        title="Buka pelanggan"
-        leadingIcon="person"
-        onPress={() => {
-          setMenuOpen(false);
-          void ctx.open(`/customers/${encodeURIComponent(str(invoice.customerId))}`);
-        }}
-      />
-      {open && (
-        <Menu.Item
-          title="Batalkan invoice"
-          leadingIcon="cancel"
-          onPress={() => {
-            setMenuOpen(false);
-            void cancel();
-          }}
-        />
-      )}
-    </Menu>
+    <OverflowMenu
+      actions={[
+        {
+          key: 'customer',
+          title: 'Buka pelanggan',
+          icon: 'person',
+          onPress: () => void ctx.open(customersApi.show(view.customerId)),
+        },
+        ...(open
+          ? [
+              {
+                key: 'cancel',
+                title: 'Batalkan invoice',
+                icon: 'cancel' as const,
+                onPress: () => void cancel(),
+              },
+            ]
+          : []),
+      ]}
+    />
   );
 
   const owed = balance > 0 ? Tone.danger.color : Tone.ok.color;
@@ -146,7 +115,7 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
   return (
     <PageScaffold
       ctx={ctx}
-      title={Fmt.text(invoice.invoiceNo, 'Invoice')}
+      title={view.title}
       actions={menu}
       body={
         <View style={styles.body} testID="invoice-screen">
@@ -154,18 +123,18 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
             <View style={styles.card}>
               <View style={styles.nameRow}>
                 <Text variant="titleLarge" style={styles.name}>
-                  {Fmt.text(invoice.customerName)}
+                  {view.customerName}
                 </Text>
-                <InvoiceStatus status={status} operationalOverdue={bool(invoice.operationalOverdue)} />
+                <InvoiceStatus status={view.status} operationalOverdue={view.operationalOverdue} />
               </View>
               <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-                {periodLine(invoice)}
+                {view.periodLine}
               </Text>
               <Text variant="bodySmall" style={[styles.caption, { color: theme.colors.onSurfaceVariant }]}>
                 Sisa tagihan
               </Text>
               <Text style={[styles.balance, { color: cssColor(owed) }]} testID="invoice-balance">
-                {Fmt.rupiah(balance)}
+                {view.balanceText}
               </Text>
               {open && (
                 <View style={styles.buttons}>
@@ -192,18 +161,18 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
             </View>
           </ACard>
           <Section title="Rincian" icon="receipt-long">
-            <Facts rows={detailRows(invoice)} />
+            <Facts rows={view.details} />
           </Section>
           <Section title="Pembayaran" icon="payments" padded={false}>
-            {payments.length === 0 ? (
+            {view.payments.length === 0 ? (
               <EmptyState icon="payments" title="Belum ada pembayaran" />
             ) : (
-              payments.map((p, i) => (
+              view.payments.map((p, i) => (
                 <PaymentRow
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the order the backend sends
                   key={i}
                   payment={p}
-                  onOpen={() => void ctx.open(`/payments/${encodeURIComponent(str(p.id))}`)}
+                  onOpen={() => void ctx.open(paymentsApi.show(p.id))}
                 />
               ))
             )}
@@ -216,7 +185,7 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
   );
 }
 
-function PaymentRow({ payment, onOpen }: { payment: PropMap; onOpen: () => void }) {
+function PaymentRow({ payment, onOpen }: { payment: InvoicePaymentLine; onOpen: () => void }) {
   const theme = useBrandTheme();
   return (
     <Pressable
@@ -228,13 +197,13 @@ function PaymentRow({ payment, onOpen }: { payment: PropMap; onOpen: () => void 
     >
       <View style={styles.paymentText}>
         <Text variant="titleMedium" style={styles.amount}>
-          {Fmt.rupiah(payment.amount)}
+          {payment.amount}
         </Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {`${Fmt.text(payment.paymentNo)} · ${paymentMethod(payment.method)} · ${Fmt.dateTime(payment.paidAt)}`}
+          {payment.subtitle}
         </Text>
       </View>
-      {present(payment.reversedAt) && <Pill text="Dibatalkan" tone={Tone.off} />}
+      {payment.reversed && <Pill text="Dibatalkan" tone={Tone.off} />}
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { Fmt } from '../../core/format';
 import { Tone } from '../../core/tone';
 import { Pill } from '../../ui/widgets/pill';
+import { isOpenInvoice } from './invoice-fields';
 
 export interface InvoiceStatusLook {
   readonly text: string;
@@ -14,10 +15,7 @@ const LOOKS: ReadonlyMap<string, InvoiceStatusLook> = new Map([
   ['cancelled', { text: 'Batal', tone: Tone.off }],
 ]);
 
-/** Whether an invoice with this status may still be paid, reminded of or cancelled. */
-export function isOpenInvoice(status: string): boolean {
-  return status !== 'paid' && status !== 'cancelled';
-}
+export { isOpenInvoice };
 
 /**
  * The chip of an invoice status. Being past the operational due date outranks the status of an open

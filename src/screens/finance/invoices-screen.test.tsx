@@ -1,44 +1,30 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import type { LoggedRequest } from '../../../standin';
-import {
-  answersOutsideAct,
-  type Backend,
-  openBackend,
-  renderApp,
-  type Shell,
-} from '../../test-support/app-shell';
+import { answersOutsideAct, backendPerTest } from '../../test-support/app-shell';
+import { type OpenedPage, openPage } from '../../test-support/page-harness';
+import { holds, settle, until } from '../../test-support/wait';
+import * as toasts from '../../ui/widgets/toast';
 
 answersOutsideAct();
 // Answers come over real HTTP from a server in the same process as a slow test renderer.
 configure({ asyncUtilTimeout: 5000 });
 
-let backend: Backend;
+const backend = backendPerTest();
 
-beforeEach(async () => {
-  backend = await openBackend();
-});
-
-afterEach(async () => {
-  await backend.close();
-});
-
-const rows = () => backend.standin.state.store.invoices.rows;
+const rows = () => backend().standin.state.store.invoices.rows;
 const count = (test: (r: ReturnType<typeof rows>[number]) => boolean) => rows().filter(test).length;
 
-async function openList(location = '/invoices'): Promise<Shell> {
-  const shell = renderApp(await backend.signedIn());
-  expect(await screen.findByTestId('dashboard', {}, { timeout: 10_000 })).toBeTruthy();
-  backend.standin.state.clearLog();
-  await shell.navigate((r) => r.go(location));
-  expect(await screen.findByTestId('invoice-list', {}, { timeout: 10_000 })).toBeTruthy();
-  return shell;
+async function openList(location = '/invoices'): Promise<OpenedPage> {
+  const page = await openPage(backend(), location, { shows: 'invoice-list' });
+  backend().standin.state.clearLog();
+  return page;
 }
 
 /** The list's partial reloads so far, in order. */
 const partials = (): LoggedRequest[] =>
-  backend.standin.state
-    .requestsTo('/invoices')
+  backend()
+    .standin.state.requestsTo('/invoices')
     .filter((r) => r.headers['x-inertia-partial-data'] !== undefined);
 
 function queryOf(r: LoggedRequest): Record<string, string> {
@@ -132,12 +118,9 @@ test('typing re-filters once, 450 ms after the last keystroke, with the text tri
   // (the clock is read before that keystroke, whose timer starts after it).
   const typed = Date.now();
   fireEvent.changeText(box, 'Agus ');
-  while (Date.now() - typed < 400) {
-    expect(partials()).toHaveLength(0);
-    await new Promise((r) => setTimeout(r, 40));
-  }
+  await holds('nothing is sent', () => partials().length === 0, 400 - (Date.now() - typed));
   await waitForTotal(count((r) => r.customerName.includes('Agus')));
-  await new Promise((r) => setTimeout(r, 500));
+  await holds('one re-filter only', () => partials().length === 1, 500);
   expect(partials().map(queryOf)).toEqual([{ search: 'Agus' }]);
 
   fireEvent.changeText(box, '   ');
@@ -172,7 +155,7 @@ test('scrolling loads page after page under the filter, up to the last one and n
     );
   }
   scrollToEnd();
-  await new Promise((r) => setTimeout(r, 200));
+  await holds('no page after the last', () => partials().length === last, 200);
   const more = partials().slice(1);
   expect(more.map(queryOf)).toEqual(
     Array.from({ length: last - 1 }, (_, i) => ({ status: 'paid', page: String(i + 2) })),
@@ -186,13 +169,13 @@ test('pull-to-refresh under a filter shows the filtered list again, and more row
   fireEvent.press(chip('paid'));
   const paid = count((r) => r.status === 'paid');
   await waitForTotal(paid);
-  backend.standin.state.clearLog();
+  backend().standin.state.clearLog();
 
   await act(async () => {
     await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
   await waitFor(() => expect(partials()).toHaveLength(1));
-  const [full, refiltered] = backend.standin.state.requestsTo('/invoices');
+  const [full, refiltered] = backend().standin.state.requestsTo('/invoices');
   expect(full?.headers['x-inertia-partial-data']).toBeUndefined();
   expect(queryOf(refiltered!)).toEqual({ status: 'paid' });
   await waitForTotal(paid);
@@ -214,7 +197,8 @@ describe('when filtering the page read again fails', () => {
     act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-  const faults = () => backend.standin.state.faults.partialReloads;
+  const faults = () => backend().standin.state.faults.partialReloads;
+  const heldBack = () => backend().standin.state.faults.heldBack;
   const selected = (value: string) => chip(value).props.accessibilityState?.selected === true;
 
   /** Scrolls until the next page is asked for; that request's query. */
@@ -231,7 +215,7 @@ describe('when filtering the page read again fails', () => {
     fireEvent.press(chip('paid'));
     await waitForTotal(count((r) => r.status === 'paid'));
     faults().push({ fail: true });
-    backend.standin.state.clearLog();
+    backend().standin.state.clearLog();
 
     await refresh();
     await waitForTotal(rows().length);
@@ -246,13 +230,14 @@ describe('when filtering the page read again fails', () => {
     fireEvent.press(chip('paid'));
     await waitForTotal(count((r) => r.status === 'paid'));
     faults().push({ delayMs: 800 }, { fail: true });
-    backend.standin.state.clearLog();
+    backend().standin.state.clearLog();
 
     await refresh();
     await waitFor(() => expect(partials()).toHaveLength(1));
     fireEvent.press(chip('unpaid'));
     await waitFor(() => expect(partials()).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 1200));
+    await until('the held-back re-filter is answered', () => faults().length === 0 && heldBack() === 0);
+    await settle();
 
     const shownChip = ['', 'paid', 'unpaid'].find(selected);
     const query = await nextPageQuery(2);
@@ -260,6 +245,46 @@ describe('when filtering the page read again fails', () => {
     const expected = shownChip ? count((r) => r.status === shownChip) : rows().length;
     expect(totalLine()).toBe(`${expected} invoice`);
   });
+});
+
+test('offline at the end of the list, a failed next page is asked for once, toasted once, until the user scrolls', async () => {
+  const page = await openList();
+  const visit = jest.spyOn(page.billing, 'visit');
+  const toast = jest.spyOn(toasts, 'toast');
+  await backend().standin.close();
+  const list = screen.getByTestId('invoice-list');
+  const nextPages = () => visit.mock.calls.filter(([, o]) => o?.query?.page !== undefined).length;
+  const loadingShown = () => within(screen.getByTestId('paged-footer')).queryByTestId('loading') !== null;
+  // As on a phone, the list is laid out again after every build: its first page is within reach of its
+  // end, and the footer's height follows the spinner.
+  const relayout = () => fireEvent(list, 'contentSizeChange', 400, 600 + (loadingShown() ? 76 : 32));
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  relayout();
+  await until('the next page was asked for', () => nextPages() === 1);
+  await holds(
+    'no other request',
+    () => {
+      relayout();
+      return nextPages() === 1;
+    },
+    2500,
+  );
+  const offline = 'Tidak ada koneksi ke billing. Periksa internet HP.';
+  expect(toast.mock.calls.filter(([m]) => m === offline)).toHaveLength(1);
+
+  // The user scrolls toward the end: the page is tried again, once.
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 20 },
+      contentSize: { width: 400, height: 632 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+  await until('the page was tried again', () => nextPages() === 2);
+  await until('its failure is shown', () => toast.mock.calls.filter(([m]) => m === offline).length === 2);
+  expect(
+    visit.mock.calls.filter(([, o]) => o?.query?.page !== undefined).map(([, o]) => o?.query?.page),
+  ).toEqual([2, 2]);
 });
 
 test('the next page is asked for under the filter of the rows on show, not a search still being typed', async () => {
@@ -276,18 +301,18 @@ test.each([
   ['3.0', false],
   ['3', true],
 ])('pending proofs %p: line shown %p', async (value, shown) => {
-  backend.standin.state.store.invoiceList.pendingProofs = value;
+  backend().standin.state.store.invoiceList.pendingProofs = value;
   await openList();
   expect(screen.queryByTestId('pending-proofs') !== null).toBe(shown);
 });
 
 test('a row opens its invoice and the pending line the proofs', async () => {
-  const shell = await openList();
+  const page = await openList();
   fireEvent.press(screen.getByTestId('pending-proofs'));
-  await waitFor(() => expect(shell.router().location).toBe('/payment-proofs'));
-  await shell.navigate((r) => r.go('/invoices'));
+  await waitFor(() => expect(page.location()).toBe('/payment-proofs'));
+  await page.navigate((r) => r.go('/invoices'));
   expect(await screen.findByTestId('invoice-list', {}, { timeout: 10_000 })).toBeTruthy();
   fireEvent.press(screen.getAllByTestId('invoice-row')[0]!);
-  await waitFor(() => expect(shell.router().location).toBe(`/invoices/${rows()[0]!.id}`));
+  await waitFor(() => expect(page.location()).toBe(`/invoices/${rows()[0]!.id}`));
   expect(await screen.findByTestId('invoice-screen', {}, { timeout: 10_000 })).toBeTruthy();
 });

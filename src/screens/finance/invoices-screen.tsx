@@ -1,61 +1,41 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text, TextInput } from 'react-native-paper';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import { cssColor } from '../../core/hue';
-import { bool, int, map, type PropMap, str } from '../../core/props';
+import type { PropMap } from '../../core/props';
 import { withOpacity } from '../../core/theme-tokens';
 import { Tone } from '../../core/tone';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
-import { type PagedQuery, sameQuery } from '../../ui/paged';
-import { PagedListView, usePaged } from '../../ui/paged-list-view';
+import { FilterChips } from '../../ui/filter-chips';
+import { PagedListView } from '../../ui/paged-list-view';
+import { SearchField } from '../../ui/search-field';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { useFilteredList } from '../../ui/use-filtered-list';
+import { useLatest } from '../../ui/use-latest';
 import { ACard } from '../../ui/widgets/a-card';
 import { EmptyState } from '../../ui/widgets/empty-state';
-import { StatGrid } from '../../ui/widgets/stat-grid';
-import { StatTile } from '../../ui/widgets/stat-tile';
-import { billingPeriod, invoicePath } from './invoice-fields';
+import { StatTiles } from '../../ui/widgets/stat-tiles';
+import { invoicesApi, paymentsApi } from './finance-api';
 import { InvoiceStatus } from './invoice-status';
+import {
+  type InvoiceFilters,
+  type InvoiceRowView,
+  invoiceFilters,
+  invoiceQuery,
+  invoiceRow,
+  invoicesHeader,
+} from './invoices-logic';
 
-/** The status filters: the value sent, the chip's label and the key of its count in "scopes". */
-const STATUS_FILTERS: readonly (readonly [value: string, label: string, count: string | null])[] = [
-  ['', 'Semua', 'all'],
-  ['current', 'Bulan ini', 'current'],
-  ['arrears', 'Tunggakan', 'arrears'],
-  ['unpaid', 'Belum bayar', 'unpaid'],
-  ['partial', 'Sebagian', 'partial'],
-  ['paid', 'Lunas', 'paid'],
-  ['operational_overdue', 'Lewat tempo', 'operationalOverdue'],
-  ['cancelled', 'Batal', null],
-];
-
-/** How long the search box waits after the last keystroke. */
-const SEARCH_DELAY_MS = 450;
-
-interface Filters {
-  readonly search: string;
-  readonly status: string;
-}
-
-function queryOf(f: Filters): PagedQuery {
-  return { search: f.search.trim(), status: f.status };
-}
-
-/** The filters a page answer says it applied. */
-function filtersOf(props: PropMap): Filters {
-  const f = map(props.filters);
-  return { search: str(f.search).trim(), status: str(f.status) };
-}
-
-/** A chip's label, with its count when "scopes" has one. */
-function chipLabel(label: string, countKey: string | null, scopes: PropMap): string {
-  if (countKey === null) return label;
-  const count = scopes[countKey];
-  return count === null || count === undefined ? label : `${label} ${Fmt.number(count)}`;
-}
+const FILTERS = {
+  key: 'invoices',
+  extra: ['summary', 'pendingProofs'],
+  filtersOf: invoiceFilters,
+  queryOf: invoiceQuery,
+} as const;
 
 /**
  * The invoices, page by page, under a search text and a status chip that the backend applies. When
@@ -64,119 +44,33 @@ function chipLabel(label: string, countKey: string | null, scopes: PropMap): str
  */
 export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
   const theme = useBrandTheme();
-  const [filters, setFilters] = useState<Filters>(() => filtersOf(ctx.page.props));
-  // Read by timers and answers, which outlive the build that made them.
-  const current = useRef(filters);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancelSearch = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-  const latestCtx = useRef(ctx);
-  latestCtx.current = ctx;
+  const list = useFilteredList<InvoiceFilters>(ctx, FILTERS);
+  const { paged: shown, filters } = list;
+  // Rows outlive the build that made them; they open through the newest context.
+  const latestCtx = useLatest(ctx);
 
-  const setControls = useCallback((next: Filters) => {
-    current.current = next;
-    setFilters(next);
-  }, []);
-
-  const {
-    paged: shown,
-    more,
-    refilter,
-  } = usePaged(ctx, 'invoices', ['summary', 'pendingProofs'], {
-    current: () => queryOf(current.current),
-    of: (props) => queryOf(filtersOf(props)),
-    // The page read again could not be filtered: its own filters go into the controls.
-    unfiltered: (props) => {
-      cancelSearch();
-      setControls(filtersOf(props));
-    },
-  });
-
-  useEffect(() => cancelSearch, [cancelSearch]);
-
-  const onSearch = (text: string) => {
-    setControls({ ...current.current, search: text });
-    cancelSearch();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void refilter(queryOf(current.current));
-    }, SEARCH_DELAY_MS);
-  };
-
-  const searchNow = () => {
-    const typing = timer.current !== null;
-    cancelSearch();
-    // Nothing to send when the rows on show already answer the text (the timer has fired).
-    if (typing || !sameQuery(shown.query, queryOf(current.current))) void refilter(queryOf(current.current));
-  };
-
-  const choose = (status: string) => {
-    setControls({ ...current.current, status });
-    // The chip's request carries the text typed so far: a pending search has nothing left to add.
-    cancelSearch();
-    void refilter(queryOf(current.current));
-  };
-
-  const onEnd = useCallback(() => void more(), [more]);
-
-  const summary = map(shown.props.summary);
-  const period = map(summary.period);
-  const scopes = map(summary.scopes);
-  // Transfer proofs waiting for review: a whole number, else 0.
-  const pending = int(shown.props.pendingProofs);
+  const head = invoicesHeader(shown.props);
+  const pending = head.pendingProofs;
   const muted = theme.colors.onSurfaceVariant;
 
   const itemBuilder = useCallback(
     (_index: number, row: PropMap | undefined) =>
       row ? (
-        <InvoiceRow row={row} onOpen={() => void latestCtx.current.open(invoicePath(str(row.id)))} />
+        <InvoiceRow
+          row={invoiceRow(row)}
+          onOpen={(id) => void latestCtx.current.open(invoicesApi.show(id))}
+        />
       ) : null,
     [],
   );
 
   const header = (
     <View style={styles.header}>
-      <StatGrid
-        tiles={[
-          <StatTile
-            key="billed"
-            label="Ditagihkan"
-            value={Fmt.rupiah(period.billed)}
-            sub={`${Fmt.number(period.invoices)} invoice`}
-            icon="receipt"
-            tone={Tone.info}
-          />,
-          <StatTile
-            key="collected"
-            label="Terkumpul"
-            value={Fmt.rupiah(period.collected)}
-            sub={Fmt.percent(period.collectionRate, { digits: 1 })}
-            icon="savings"
-            tone={Tone.ok}
-          />,
-          <StatTile
-            key="outstanding"
-            label="Belum dibayar"
-            value={Fmt.rupiah(period.outstanding)}
-            icon="hourglass-bottom"
-            tone={Tone.warn}
-          />,
-          <StatTile
-            key="arrears"
-            label="Tunggakan"
-            value={Fmt.rupiah(summary.arrearsBalance)}
-            sub={`${Fmt.number(summary.arrears)} invoice`}
-            icon="warning-amber"
-            tone={Tone.danger}
-          />,
-        ]}
-      />
+      <StatTiles tiles={head.tiles} />
       {pending > 0 && (
         <ACard tint={withOpacity(Tone.warn.color, 0.1)} clip>
           <Pressable
-            onPress={() => void ctx.open('/payment-proofs')}
+            onPress={() => void ctx.open(paymentsApi.proofs)}
             style={styles.proofs}
             accessibilityRole="button"
             testID="pending-proofs"
@@ -189,33 +83,17 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
           </Pressable>
         </ACard>
       )}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        keyboardShouldPersistTaps="handled"
-      >
-        {STATUS_FILTERS.map(([value, label, countKey]) => (
-          <Chip
-            key={value || 'all'}
-            selected={filters.status === value}
-            showSelectedCheck={false}
-            mode={filters.status === value ? 'flat' : 'outlined'}
-            onPress={() => choose(value)}
-            testID={`status-chip-${value || 'all'}`}
-          >
-            {chipLabel(label, countKey, scopes)}
-          </Chip>
-        ))}
-      </ScrollView>
-      <TextInput
-        mode="outlined"
+      <FilterChips
+        chips={head.chips}
+        selected={filters.status}
+        onSelect={(status) => list.choose({ status })}
+        testIDPrefix="status-chip"
+      />
+      <SearchField
         placeholder="Cari nomor invoice atau pelanggan"
         value={filters.search}
-        onChangeText={onSearch}
-        onSubmitEditing={searchNow}
-        returnKeyType="search"
-        left={<TextInput.Icon icon="search" />}
+        onChangeText={(search) => list.type({ search })}
+        onSubmit={list.submit}
         testID="invoice-search"
       />
       <Text variant="bodySmall" style={{ color: muted }} testID="invoice-total">
@@ -236,7 +114,7 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
           itemCount={shown.rows.length}
           items={shown.rows}
           itemBuilder={itemBuilder}
-          onEnd={onEnd}
+          onEnd={list.onEnd}
           loading={shown.loading}
           empty={
             <EmptyState
@@ -251,18 +129,12 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
   );
 }
 
-/** "INV-1 · Maret 2024" and the due date under it. */
-function rowSubtitle(row: PropMap): string {
-  const period = `${Fmt.text(row.invoiceNo)} · ${billingPeriod(row)}`;
-  return `${period}\nJatuh tempo ${Fmt.date(row.dueDate)}`;
-}
-
-function InvoiceRow({ row, onOpen }: { row: PropMap; onOpen: () => void }) {
+function InvoiceRow({ row, onOpen }: { row: InvoiceRowView; onOpen: (id: string) => void }) {
   const theme = useBrandTheme();
   return (
     <ACard clip style={styles.rowCard}>
       <Pressable
-        onPress={onOpen}
+        onPress={() => onOpen(row.id)}
         android_ripple={{ color: theme.colors.surfaceVariant }}
         style={styles.row}
         accessibilityRole="button"
@@ -270,17 +142,17 @@ function InvoiceRow({ row, onOpen }: { row: PropMap; onOpen: () => void }) {
       >
         <View style={styles.rowText}>
           <Text variant="titleMedium" style={styles.customer} numberOfLines={1} ellipsizeMode="tail">
-            {Fmt.text(row.customerName)}
+            {row.customer}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {rowSubtitle(row)}
+            {row.subtitle}
           </Text>
         </View>
         <View style={styles.trailing}>
           <Text variant="titleSmall" style={styles.total}>
-            {Fmt.rupiah(row.total)}
+            {row.total}
           </Text>
-          <InvoiceStatus status={str(row.status)} operationalOverdue={bool(row.operationalOverdue)} />
+          <InvoiceStatus status={row.status} operationalOverdue={row.operationalOverdue} />
         </View>
       </Pressable>
     </ACard>
@@ -291,7 +163,6 @@ const styles = StyleSheet.create({
   header: { padding: 12, paddingBottom: 4, gap: 12 },
   proofs: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   proofsText: { ...font(700), flex: 1 },
-  chips: { gap: 8, paddingVertical: 2 },
   rowCard: { marginHorizontal: 12, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1 },

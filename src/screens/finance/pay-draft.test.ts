@@ -1,4 +1,5 @@
-import { initialAmount, type PayFields, paymentBody, unansweredPayments } from './pay-draft';
+import { initialAmount, type PayFields, paymentBody } from './pay-draft';
+import { UnansweredPayments } from './unanswered-payments';
 
 const fields = (over: Partial<PayFields> = {}): PayFields => ({
   amount: '150000',
@@ -52,6 +53,7 @@ test('a day early in the morning is still that day, not the UTC one before it', 
 
 test('an unanswered payment is forgotten only by the answer to its own key', () => {
   const where = 'http://b /invoices/7/payments';
+  const unansweredPayments = new UnansweredPayments();
   unansweredPayments.set(where, { fields: fields(), key: 'old', balance: 150000 });
   unansweredPayments.set(where, { fields: fields(), key: 'new', balance: 150000 });
   unansweredPayments.answered(where, 'old');

@@ -63,19 +63,3 @@ export function samePayment(a: PaymentBody, b: PaymentBody): boolean {
     a.note === b.note
   );
 }
-
-// Kept for the app's lifetime, so that entering the payment again repeats its key and the backend
-// records it at most once. Keyed by backend and payment path.
-const unanswered = new Map<string, UnansweredPayment>();
-
-export const unansweredPayments = Object.freeze({
-  get: (where: string): UnansweredPayment | undefined => unanswered.get(where),
-  set: (where: string, payment: UnansweredPayment): void => {
-    unanswered.set(where, payment);
-  },
-  /** Forgets the payment of `where`, but only when it is still `key`'s (a newer one stays). */
-  answered: (where: string, key: string): void => {
-    if (unanswered.get(where)?.key === key) unanswered.delete(where);
-  },
-  clear: (): void => unanswered.clear(),
-});

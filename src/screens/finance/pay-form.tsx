@@ -6,6 +6,7 @@ import { DateField } from '../../ui/date-field';
 import { DropdownField } from '../../ui/dropdown-field';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
+import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { toast } from '../../ui/widgets/toast';
 import {
   AMOUNT_REQUIRED,
@@ -37,9 +38,8 @@ const FIRST_PAY_DAY = new Date(2020, 0, 1);
 const METHODS = paymentMethods.filter((m) => m.recordable).map((m) => ({ value: m.code, label: m.label }));
 
 /** The sheet "Catat pembayaran": amount, method, day, reference and note. */
-export const _PayForm = PayForm;
 
-function PayForm({ balance, unanswered, onSave }: PayFormProps) {
+export function PayForm({ balance, unanswered, onSave }: PayFormProps) {
   const start = unanswered?.fields;
   const [amount, setAmount] = useState(() => start?.amount ?? initialAmount(balance));
   const [reference, setReference] = useState(start?.reference ?? '');
@@ -55,6 +55,7 @@ function PayForm({ balance, unanswered, onSave }: PayFormProps) {
       : { value: paymentKey(), sent: null };
   }
   const { busy, run } = useSingleFlight();
+  const filled = useBrandTheme().brand.components.filledButton;
 
   const submit = () =>
     run(async () => {
@@ -119,8 +120,8 @@ function PayForm({ balance, unanswered, onSave }: PayFormProps) {
         onPress={() => void submit()}
         loading={busy}
         disabled={busy}
-        style={styles.save}
-        contentStyle={styles.saveContent}
+        {...filled}
+        style={[filled.style, styles.save]}
         testID="pay-save"
       >
         Simpan pembayaran
@@ -132,6 +133,5 @@ function PayForm({ balance, unanswered, onSave }: PayFormProps) {
 const styles = StyleSheet.create({
   form: { gap: 12 },
   title: { ...font(800), fontSize: 18 },
-  save: { marginTop: 4, borderRadius: 14 },
-  saveContent: { height: 48 },
+  save: { marginTop: 4 },
 });

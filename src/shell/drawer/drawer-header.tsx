@@ -54,7 +54,7 @@ export interface SwitchDeps {
  * closes the drawer and is switched to, then the new team's dashboard is loaded. A failure is toasted
  * and leaves the session as it was; a team without a whole-number id is not switched to.
  */
-export async function _switch(teams: readonly PropMap[], deps: SwitchDeps): Promise<void> {
+export async function switchToTeam(teams: readonly PropMap[], deps: SwitchDeps): Promise<void> {
   const team = await (deps.choose ?? chooseTeam)(teams);
   if (team === undefined || !deps.drawerOpen()) return;
   deps.closeDrawer();
@@ -102,7 +102,7 @@ export interface HeaderProps {
 }
 
 /** The drawer's header: the brand, the signed-in user and the current team. */
-function Header({ shared, baseUrl, onSwitch }: HeaderProps) {
+export function Header({ shared, baseUrl, onSwitch }: HeaderProps) {
   const insets = useSafeAreaInsets();
   const others = otherTeams(shared);
   const canSwitch = others.length > 0;
@@ -182,5 +182,3 @@ const styles = StyleSheet.create({
   chipText: { ...font(700), color: '#ffffff', flex: 1, marginLeft: 8 },
   sheetTitle: { ...font(800), fontSize: 16, marginBottom: 8 },
 });
-
-export const _Header = Header;

@@ -2,10 +2,10 @@ import type { MenuGroup } from '../../core/menu';
 import { menu } from '../../core/menu';
 import { Shared } from '../../core/session';
 import {
-  _forRole,
   avatarAddress,
   currentPath,
   drawerInitials,
+  forRole,
   otherTeams,
   startsOpen,
   teamIdOf,
@@ -21,13 +21,13 @@ function outline(groups: readonly MenuGroup[]): Record<string, string[]> {
 
 describe('the menu as the role may see it', () => {
   test('without a session, and with role areas absent, the whole table is shown', () => {
-    expect(_forRole(null)).toBe(menu);
-    expect(outline(_forRole(shared({ roleAreas: null })))).toEqual(outline(menu));
-    expect(outline(_forRole(shared({})))).toEqual(outline(menu));
+    expect(forRole(null)).toBe(menu);
+    expect(outline(forRole(shared({ roleAreas: null })))).toEqual(outline(menu));
+    expect(outline(forRole(shared({})))).toEqual(outline(menu));
   });
 
   test('role areas ["/customers"] keep the open entries and the customer lists only', () => {
-    expect(outline(_forRole(shared({ roleAreas: ['/customers'] })))).toEqual({
+    expect(outline(forRole(shared({ roleAreas: ['/customers'] })))).toEqual({
       Utama: ['Dashboard', 'Setup Sinkronisasi'],
       Pelanggan: ['Aktif', 'Isolir', 'Nonaktif'],
       Akun: ['Pengaturan', 'Profil ISP', 'Payment Gateway', 'Bantuan', 'Apa yang baru'],
@@ -35,7 +35,7 @@ describe('the menu as the role may see it', () => {
   });
 
   test('an empty list of role areas shows only entries outside the guarded areas', () => {
-    const groups = _forRole(shared({ roleAreas: [] }));
+    const groups = forRole(shared({ roleAreas: [] }));
     expect(outline(groups)).toEqual({
       Utama: ['Dashboard', 'Setup Sinkronisasi'],
       Akun: ['Pengaturan', 'Profil ISP', 'Payment Gateway', 'Bantuan', 'Apa yang baru'],
@@ -43,7 +43,7 @@ describe('the menu as the role may see it', () => {
   });
 
   test('a kept group keeps its title, icon and hue, and the table itself is untouched', () => {
-    const [, pelanggan] = _forRole(shared({ roleAreas: ['/customers'] }));
+    const [, pelanggan] = forRole(shared({ roleAreas: ['/customers'] }));
     const original = menu[1]!;
     expect(pelanggan).toMatchObject({ title: original.title, icon: original.icon, hue: original.hue });
     expect(original.items).toHaveLength(4);

@@ -8,7 +8,7 @@ import { initialsOf } from '../../ui/widgets/initials';
  * The menu table as the user's role may see it: every entry whose path the role areas admit, groups
  * left without entries dropped. Without a session the whole table.
  */
-export function _forRole(shared: Shared | null): readonly MenuGroup[] {
+export function forRole(shared: Shared | null): readonly MenuGroup[] {
   if (shared === null) return menu;
   const out: MenuGroup[] = [];
   for (const group of menu) {

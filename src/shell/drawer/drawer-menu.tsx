@@ -21,7 +21,7 @@ export interface EntryProps {
 }
 
 /** One menu entry, shown selected when it is the current one. */
-function Entry({ item, current, hue, topLevel, onGo }: EntryProps) {
+export function Entry({ item, current, hue, topLevel, onGo }: EntryProps) {
   const theme = useBrandTheme();
   const accent = hue.first;
   const selected = theme.dark ? mixArgb(accent, White, 0.3) : accent;
@@ -62,7 +62,7 @@ export interface GroupProps {
 }
 
 /** One collapsible menu group; it starts expanded when it holds the current entry. */
-function Group({ group, current, onGo }: GroupProps) {
+export function Group({ group, current, onGo }: GroupProps) {
   const theme = useBrandTheme();
   const [open, setOpen] = useState(() => startsOpen(group, current));
   return (
@@ -114,7 +114,3 @@ const styles = StyleSheet.create({
   groupTitle: { ...font(700), flex: 1, fontSize: 14 },
   children: { paddingLeft: 12, paddingBottom: 6 },
 });
-
-export const _Entry = Entry;
-
-export const _Group = Group;

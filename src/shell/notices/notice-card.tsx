@@ -28,7 +28,7 @@ const RESIZE = {
 };
 
 /** One notice card: collapsed to a line each, a tap on it shows more (title 3 lines, body 6). */
-function Notice({ tone, icon, title, body, onClose }: NoticeProps) {
+export function Notice({ tone, icon, title, body, onClose }: NoticeProps) {
   const [expanded, setExpanded] = useState(false);
   const toggle = () => {
     if (!reducedMotion()) LayoutAnimation.configureNext(RESIZE);
@@ -97,5 +97,3 @@ const styles = StyleSheet.create({
   title: font(800),
   close: { margin: 0 },
 });
-
-export const _Notice = Notice;

@@ -33,6 +33,11 @@ function gradientOf(testID: string, index = 0) {
   return native.props.colors as number[];
 }
 
+// Figures count up and cards enter on animation frames: held still here, so that no frame lands
+// after a test has looked (the motion itself is tested in motion.test.tsx).
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('Pill', () => {
   test.each(Tone.values)('%s chip in the light theme', (tone) => {
     renderKit(<Pill text="Lunas" tone={tone} />);

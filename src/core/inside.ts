@@ -1,0 +1,33 @@
+// The one rule for what lies inside the backend: a location is inside when, resolved against the
+// backend's base URL the way a browser resolves it, it has the base URL's scheme, host and port.
+// Protocol-relative ("//host"), backslash and user-info forms ("https://base@evil") are thus judged
+// by the host they really name; host names compare without case, a default port equals no port.
+
+/** The location resolved against `baseUrl` when it lies inside the backend, else undefined. */
+export function insideUrl(baseUrl: string, location: string): URL | undefined {
+  let base: URL;
+  let resolved: URL;
+  try {
+    base = new URL(baseUrl);
+    resolved = new URL(location, base);
+  } catch {
+    return undefined;
+  }
+  const same =
+    resolved.protocol === base.protocol && resolved.hostname === base.hostname && resolved.port === base.port;
+  return same ? resolved : undefined;
+}
+
+/** Whether `location` lies inside the backend at `baseUrl`. */
+export function isInside(baseUrl: string, location: string): boolean {
+  return insideUrl(baseUrl, location) !== undefined;
+}
+
+/**
+ * The path (with "?" and the query when there is one) of a location inside the backend, else
+ * undefined. Fragments and user info are not kept.
+ */
+export function insidePath(baseUrl: string, location: string): string | undefined {
+  const url = insideUrl(baseUrl, location);
+  return url === undefined ? undefined : `${url.pathname || '/'}${url.search}`;
+}
