@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { pageOf } from '../test-support/screen-harness';
-import { until } from '../test-support/until';
+import { untilInAct } from '../test-support/wait';
 import { dayLabel } from './date-field';
 import { type FormFieldSpec, type FormOutcome, type FormValues, formSheet } from './form-sheet';
 import { SheetHost } from './sheet';
 import { Brand, paperSettings } from './theme';
+
+const until = (what: string, ok: () => boolean) => untilInAct(act, what, ok);
 
 function mount() {
   render(

@@ -56,7 +56,7 @@ export function formSheet(
   }
   const list = [...fields];
   return openSheet<FormValues>((close) => (
-    <_FormSheet
+    <FormSheet
       title={title}
       fields={list}
       submit={options.submit ?? 'Simpan'}
@@ -80,7 +80,6 @@ interface FormSheetProps {
 }
 
 /** The sheet's content: the title, one input per field, and the button. */
-export const _FormSheet = FormSheet;
 
 function FormSheet({ title, fields, submit, onSubmit, onDone }: FormSheetProps) {
   // Built once: the fields of an open sheet do not change, and what was typed survives every render.

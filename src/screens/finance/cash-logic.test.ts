@@ -147,9 +147,10 @@ describe('the page', () => {
       march,
     );
     expect(page.tiles).toEqual([
-      { label: 'Masuk', value: 'Rp2.500.000', icon: 'south-west', tone: Tone.ok },
-      { label: 'Keluar', value: 'Rp400.000', icon: 'north-east', tone: Tone.danger },
+      { key: 'in', label: 'Masuk', value: 'Rp2.500.000', icon: 'south-west', tone: Tone.ok },
+      { key: 'out', label: 'Keluar', value: 'Rp400.000', icon: 'north-east', tone: Tone.danger },
       {
+        key: 'balance',
         label: 'Saldo',
         value: 'Rp2.100.000',
         sub: '12 catatan',

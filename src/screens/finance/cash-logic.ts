@@ -114,9 +114,10 @@ export function cashPage(props: PropMap, now: Date = new Date()): CashPage {
     nextPath: step(1),
     allPeriodsPath: allPeriods ? null : cashPath({ ...query, month: 0, year: 0 }),
     tiles: [
-      { label: 'Masuk', value: Fmt.rupiah(summary.in), icon: 'south-west', tone: Tone.ok },
-      { label: 'Keluar', value: Fmt.rupiah(summary.out), icon: 'north-east', tone: Tone.danger },
+      { key: 'in', label: 'Masuk', value: Fmt.rupiah(summary.in), icon: 'south-west', tone: Tone.ok },
+      { key: 'out', label: 'Keluar', value: Fmt.rupiah(summary.out), icon: 'north-east', tone: Tone.danger },
       {
+        key: 'balance',
         label: 'Saldo',
         value: Fmt.rupiah(summary.balance),
         sub: `${Fmt.number(summary.entries)} catatan`,

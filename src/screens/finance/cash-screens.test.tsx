@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
-import { until } from '../../test-support/until';
-import { financePages, settle } from './finance-page-kit';
+import { settle, until } from '../../test-support/wait';
+import { financePages } from './finance-page-kit';
 
 const pages = financePages();
 const store = () => pages.backend().standin.state.store;
@@ -21,8 +21,10 @@ describe('CashScreen', () => {
     expect(screen.getByTestId('month-title')).toHaveTextContent('Desember 2026');
     expect(screen.getByText('Tampilkan semua periode')).toBeTruthy();
     // The tiles count up to their figures.
-    await until('the totals show', () => screen.queryByText('Rp200.000') !== null);
-    expect(screen.getByText('Rp337.500')).toBeTruthy();
+    await until(
+      'the totals show',
+      () => screen.queryByText('Rp200.000') !== null && screen.queryByText('Rp337.500') !== null,
+    );
     expect(screen.getByText('4 catatan')).toBeTruthy();
     const rows = screen.getAllByTestId('cash-row');
     expect(rows).toHaveLength(4);
@@ -56,10 +58,10 @@ describe('CashScreen', () => {
     ],
   ])('on %s, %s replaces the route with %s', async (path, control, next) => {
     const shell = await pages.open(path, 'cash-screen');
-    const depth = shell.router().entries().length;
+    const depth = shell.router.entries().length;
     fireEvent.press(screen.getByTestId(control));
-    await until(`the route becomes ${next}`, () => shell.router().location === next);
-    expect(shell.router().entries()).toHaveLength(depth);
+    await until(`the route becomes ${next}`, () => shell.router.location === next);
+    expect(shell.router.entries()).toHaveLength(depth);
   });
 
   test('all periods: its title and no way to ask for them again', async () => {
@@ -112,20 +114,20 @@ describe('CashScreen', () => {
 describe('TransactionReportScreen', () => {
   test('all years: the year chips, the months, the methods', async () => {
     const shell = await pages.open('/reports', 'report-screen');
-    expect(screen.getByTestId('report-year-Semua').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('report-year-all').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByTestId('report-year-2026').props.accessibilityState?.selected).toBe(false);
     expect(screen.getAllByTestId('report-period')).toHaveLength(3);
     expect(screen.getByText('Desember 2026')).toBeTruthy();
     expect(screen.getByText('Metode pembayaran')).toBeTruthy();
     expect(screen.getAllByTestId('report-method').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('report-year-2026'));
-    await until('the year is chosen', () => shell.router().location === '/reports?year=2026');
+    await until('the year is chosen', () => shell.router.location === '/reports?year=2026');
     await until('2026 is selected', () => {
       const chip = screen.queryByTestId('report-year-2026');
       return chip?.props.accessibilityState?.selected === true;
     });
-    fireEvent.press(screen.getByTestId('report-year-Semua'));
-    await until('all years again', () => shell.router().location === '/reports');
+    fireEvent.press(screen.getByTestId('report-year-all'));
+    await until('all years again', () => shell.router.location === '/reports');
   });
 
   test('a year without invoices: no rate note, no months, no methods section', async () => {

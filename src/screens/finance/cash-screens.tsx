@@ -1,17 +1,19 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, SegmentedButtons } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, SegmentedButtons } from 'react-native-paper';
 import { cssColor } from '../../core/hue';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
+import { FilterChips } from '../../ui/filter-chips';
 import { formSheet } from '../../ui/form-sheet';
 import { formWrite } from '../../ui/form-write';
 import { useSingleFlight } from '../../ui/single-flight';
 import { ACard } from '../../ui/widgets/a-card';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { Section } from '../../ui/widgets/section';
+import { StatTiles } from '../../ui/widgets/stat-tiles';
 import { CASH_FORM_TITLE, CASH_PATH, cashEntryBody, cashEntryFields } from './cash-forms';
 import { cashPage } from './cash-logic';
-import { AddFab, FinanceRow, financeStyles, MonthBar, Tiles, Trailing, useFinanceNav } from './finance-parts';
+import { AddFab, FinanceRow, financeStyles, MonthBar, Trailing, useFinanceNav } from './finance-parts';
 import { reportPage } from './report-logic';
 
 /**
@@ -54,7 +56,7 @@ export function CashScreen({ ctx }: { ctx: PageCtx }) {
               Tampilkan semua periode
             </Button>
           )}
-          <Tiles tiles={data.tiles} />
+          <StatTiles tiles={data.tiles} />
           <SegmentedButtons
             value={data.query.direction}
             onValueChange={(value) => {
@@ -107,26 +109,18 @@ export function TransactionReportScreen({ ctx }: { ctx: PageCtx }) {
       body={
         <View style={financeStyles.plain} testID="report-screen">
           {data.chips.length > 0 && (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.chips}
-            >
-              {data.chips.map((chip) => (
-                <Chip
-                  key={chip.label}
-                  selected={chip.selected}
-                  showSelectedCheck={false}
-                  mode={chip.selected ? 'flat' : 'outlined'}
-                  onPress={() => nav.replace(chip.path)}
-                  testID={`report-year-${chip.label}`}
-                >
-                  {chip.label}
-                </Chip>
-              ))}
-            </ScrollView>
+            <FilterChips
+              chips={data.chips}
+              selected={data.chips.find((c) => c.selected)?.value ?? String(data.year)}
+              onSelect={(value) => {
+                // The chosen chip too: its page is read again.
+                const chip = data.chips.find((c) => c.value === value);
+                if (chip) nav.replace(chip.path);
+              }}
+              testIDPrefix="report-year"
+            />
           )}
-          <Tiles tiles={data.tiles} />
+          <StatTiles tiles={data.tiles} />
           <Section title="Per bulan" icon="calendar-month" padded={false}>
             {data.periods.map((p, i) => (
               <FinanceRow
@@ -164,6 +158,5 @@ export function TransactionReportScreen({ ctx }: { ctx: PageCtx }) {
 
 const styles = StyleSheet.create({
   center: { alignSelf: 'center' },
-  chips: { gap: 6, paddingVertical: 2 },
   gap: { marginTop: 4 },
 });

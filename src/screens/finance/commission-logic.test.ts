@@ -49,13 +49,14 @@ describe('the figures', () => {
     );
     expect(page.tiles).toEqual([
       {
+        key: 'collected',
         label: 'Disetor loket',
         value: 'Rp3.500.000',
         sub: '42 pembayaran',
         icon: 'savings',
         tone: Tone.info,
       },
-      { label: 'Komisi', value: 'Rp87.500', icon: 'percent', tone: Tone.ok },
+      { key: 'commission', label: 'Komisi', value: 'Rp87.500', icon: 'percent', tone: Tone.ok },
     ]);
     expect(page.rows).toEqual([
       { title: 'Loket Pasar', subtitle: '40 pembayaran · Rp3.400.000', amount: 'Rp85.000' },

@@ -93,13 +93,20 @@ export function commissionPage(props: PropMap, now: Date = new Date()): Commissi
     nextPath: commissionPath(after.month, after.year),
     tiles: [
       {
+        key: 'collected',
         label: 'Disetor loket',
         value: Fmt.rupiah(summary.collected),
         sub: `${Fmt.number(summary.payments)} pembayaran`,
         icon: 'savings',
         tone: Tone.info,
       },
-      { label: 'Komisi', value: Fmt.rupiah(summary.commission), icon: 'percent', tone: Tone.ok },
+      {
+        key: 'commission',
+        label: 'Komisi',
+        value: Fmt.rupiah(summary.commission),
+        icon: 'percent',
+        tone: Tone.ok,
+      },
     ],
     rows: maps(props.rows).map(commissionRow),
     rules: maps(props.rules).map(ruleRow),

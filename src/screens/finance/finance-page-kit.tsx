@@ -1,45 +1,29 @@
-// Opening one finance page in the whole app against the stand-in (imported by *.test.tsx only).
-import { configure, screen } from '@testing-library/react-native';
-import { SAMPLE_ACCOUNT } from '../../../standin';
-import {
-  answersOutsideAct,
-  type Backend,
-  openBackend,
-  renderApp,
-  type Shell,
-} from '../../test-support/app-shell';
-import { until } from '../../test-support/until';
-
-/** Lets entrance and opening animations run out, as a person's next tap would. */
-export const settle = () => new Promise((r) => setTimeout(r, 400));
+// The finance screen tests' way to a page: one stand-in per test, a page opened through the page
+// harness as a given account (imported by *.test.tsx only).
+import { configure } from '@testing-library/react-native';
+import { answersOutsideAct, type Backend, backendPerTest } from '../../test-support/app-shell';
+import { type OpenedPage, openPage } from '../../test-support/page-harness';
+import { settle } from '../../test-support/wait';
 
 export interface FinancePages {
   backend(): Backend;
-  /** Signs in as `account`, goes to `path` and waits for the screen marked `testID`. */
-  open(path: string, testID: string, account?: { email: string; password: string }): Promise<Shell>;
+  /** Opens `path` signed in as `account` (the sample account unless told), once `shows` is on show. */
+  open(path: string, shows: string, account?: { email: string; password: string }): Promise<OpenedPage>;
 }
 
-/** A fresh stand-in per test, and the way to a page in the app signed in to it. */
 export function financePages(): FinancePages {
   answersOutsideAct();
+  // Answers come over real HTTP from a server in the same process as a slow test renderer.
   configure({ asyncUtilTimeout: 5000 });
-  let backend: Backend;
-  beforeEach(async () => {
-    backend = await openBackend();
-  });
-  afterEach(async () => {
-    await backend.close();
-  });
+  const backend = backendPerTest();
   return {
-    backend: () => backend,
-    async open(path, testID, account = SAMPLE_ACCOUNT) {
-      const shell = renderApp(await backend.signedIn(account));
-      expect(await screen.findByTestId('dashboard', {}, { timeout: 10_000 })).toBeTruthy();
-      await shell.navigate((r) => r.go(path));
-      await until(`${testID} shows`, () => screen.queryByTestId(testID) !== null, 10_000);
+    backend,
+    async open(path, shows, account) {
+      const billing = account === undefined ? undefined : await backend().signedIn(account);
+      const page = await openPage(backend(), path, { shows, billing });
       await settle();
-      backend.standin.state.clearLog();
-      return shell;
+      backend().standin.state.clearLog();
+      return page;
     },
   };
 }

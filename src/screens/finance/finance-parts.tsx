@@ -8,9 +8,7 @@ import type { FormSender } from '../../ui/form-write';
 import { font } from '../../ui/theme/fonts';
 import type { IconName } from '../../ui/theme/paper-settings';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
-import { StatGrid } from '../../ui/widgets/stat-grid';
-import { StatTile } from '../../ui/widgets/stat-tile';
-import type { TileData } from './finance-view';
+import { useLatest } from '../../ui/use-latest';
 
 // Pieces the finance screens share: the newest page context for sheets that outlive a build, the
 // route replace of their filters, the month bar, the add button and the list row.
@@ -26,8 +24,7 @@ export interface FinanceNav {
 
 export function useFinanceNav(ctx: PageCtx): FinanceNav {
   const router = useRouter();
-  const latest = useRef(ctx);
-  latest.current = ctx;
+  const latest = useLatest(ctx);
   const nav = useRef<FinanceNav | null>(null);
   nav.current ??= {
     sender: { send: (method, path, options) => latest.current.send(method, path, options) },
@@ -58,11 +55,6 @@ export function MonthBar(props: { title: string; onPrevious: () => void; onNext:
       />
     </View>
   );
-}
-
-/** The figure tiles of a finance page. */
-export function Tiles({ tiles }: { tiles: readonly TileData[] }) {
-  return <StatGrid tiles={tiles.map((t) => <StatTile key={t.label} {...t} />)} />;
 }
 
 /** The extended floating add button. */

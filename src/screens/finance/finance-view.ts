@@ -1,10 +1,10 @@
 import type { Tone } from '../../core/tone';
-import type { StatTileProps } from '../../ui/widgets/stat-tile';
+import type { StatTileSpec } from '../../ui/widgets/stat-tiles';
 
 // The shapes the finance readers hand to their screens: ready texts and tones, nothing to compute.
 
-/** A figure tile, ready to spread into `StatTile`. */
-export type TileData = Readonly<Omit<StatTileProps, 'onTap'>>;
+/** A figure tile, as the kit's `StatTiles` draws it. */
+export type TileData = StatTileSpec;
 
 /** A status chip. */
 export interface PillData {

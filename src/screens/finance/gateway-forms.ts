@@ -1,3 +1,4 @@
+import { backendPath } from '../../core/backend-path';
 import { flagOn, str } from '../../core/props';
 import type { FormFieldSpec, FormValues } from '../../ui/form-sheet-logic';
 
@@ -10,7 +11,7 @@ export const ISP_PROFILE_PATH = '/isp-profile';
 
 /** POST, no body: the backend asks the gateway about the intent again. */
 export function recheckPath(intentId: string): string {
-  return `/gateway-reconciliation/${encodeURIComponent(intentId)}/recheck`;
+  return backendPath('/gateway-reconciliation', intentId, 'recheck');
 }
 
 /** The switches as the gateway section shows them; the form starts from the same reading. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import { copyText } from '../../platform/clipboard';
-import { until } from '../../test-support/until';
-import { financePages, settle } from './finance-page-kit';
+import { settle, until } from '../../test-support/wait';
+import { financePages } from './finance-page-kit';
 
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 
@@ -46,14 +46,13 @@ describe('GatewayReconciliationScreen', () => {
     expect(within(intentRow('Dewi Wulandari')).getByText(/ · status gateway —$/)).toBeTruthy();
   });
 
-  test('"Cek ulang" asks the gateway again; its answer is a toast and the list is read again', async () => {
+  test('"Cek ulang" asks the gateway again; its answer is a toast and the list comes back with it', async () => {
     await pages.open('/gateway-reconciliation', 'reconciliation-screen');
     fireEvent.press(within(intentRow('Agus Saputra')).getByText('Cek ulang'));
     await shows('Pembayaran sudah diterima gateway. Invoice ditandai lunas.');
     await until('the row turns paid', () => within(intentRow('Agus Saputra')).queryByText('Lunas') !== null);
     expect(state().requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /gateway-reconciliation/1/recheck',
-      'GET /gateway-reconciliation',
       'GET /gateway-reconciliation',
     ]);
   });
@@ -107,10 +106,10 @@ describe('PaymentGatewayScreen', () => {
 
   test('"Buka Profil ISP" opens the ISP profile on top', async () => {
     const shell = await pages.open('/payment-gateway', 'gateway-screen');
-    const depth = shell.router().entries().length;
+    const depth = shell.router.entries().length;
     fireEvent.press(screen.getByTestId('open-isp-profile'));
-    await until('the profile opens', () => shell.router().location === '/isp-profile');
-    expect(shell.router().entries()).toHaveLength(depth + 1);
+    await until('the profile opens', () => shell.router.location === '/isp-profile');
+    expect(shell.router.entries()).toHaveLength(depth + 1);
   });
 
   test('a merchant with website and logo is ready; one without a name cannot copy it', async () => {

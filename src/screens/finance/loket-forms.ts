@@ -1,3 +1,4 @@
+import { backendPath } from '../../core/backend-path';
 import { str } from '../../core/props';
 import type { FormFieldSpec, FormValues } from '../../ui/form-sheet-logic';
 import { type Counter, counterActive } from './loket-logic';
@@ -8,7 +9,7 @@ export const LOKET_PATH = '/loket';
 
 /** The path of one counter, its id one encoded segment. */
 export function counterPath(id: string): string {
-  return `${LOKET_PATH}/${encodeURIComponent(id)}`;
+  return backendPath(LOKET_PATH, id);
 }
 
 export const COUNTER_STATUSES: ReadonlyArray<readonly [string, string]> = [

@@ -58,8 +58,15 @@ describe('the counter page', () => {
       summary: { lokets: 2, assigned: '1300', unassigned: 45 },
     });
     expect(page.tiles).toEqual([
-      { label: 'Loket', value: '2', icon: 'store', tone: Tone.info },
-      { label: 'Punya loket', value: '1.300', sub: '45 belum', icon: 'people', tone: Tone.ok },
+      { key: 'lokets', label: 'Loket', value: '2', icon: 'store', tone: Tone.info },
+      {
+        key: 'assigned',
+        label: 'Punya loket',
+        value: '1.300',
+        sub: '45 belum',
+        icon: 'people',
+        tone: Tone.ok,
+      },
     ]);
     expect(page.cards.map((c) => c.counter.id)).toEqual(['7', '8']);
     expect(page.readOnly).toBe(false);

@@ -73,8 +73,9 @@ export function loketPage(props: PropMap): LoketPage {
     // A 1 from a database column must hide the editing as surely as true.
     readOnly: flagOn(props.readOnly),
     tiles: [
-      { label: 'Loket', value: Fmt.number(summary.lokets), icon: 'store', tone: Tone.info },
+      { key: 'lokets', label: 'Loket', value: Fmt.number(summary.lokets), icon: 'store', tone: Tone.info },
       {
+        key: 'assigned',
         label: 'Punya loket',
         value: Fmt.number(summary.assigned),
         sub: `${Fmt.number(summary.unassigned)} belum`,

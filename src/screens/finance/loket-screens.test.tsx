@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
-import { until } from '../../test-support/until';
-import { financePages, settle } from './finance-page-kit';
+import { holds, settle, until } from '../../test-support/wait';
+import { financePages } from './finance-page-kit';
 
 const pages = financePages();
 const store = () => pages.backend().standin.state.store;
@@ -92,8 +92,7 @@ describe('LoketScreen', () => {
     expect(screen.getAllByTestId('loket-card')).toHaveLength(3);
     expect(screen.queryByTestId('loket-new')).toBeNull();
     fireEvent.press(cardOf('Loket Pasar Baru'));
-    await settle();
-    expect(screen.queryByTestId('form-sheet')).toBeNull();
+    await holds('no form opens', () => screen.queryByTestId('form-sheet') === null, 300);
   });
 });
 
@@ -105,10 +104,10 @@ describe('CommissionScreen', () => {
   ])('%s shows %s; %s replaces the route with %s', async (path, title, arrow, next) => {
     const shell = await pages.open(path, 'commission-screen');
     expect(screen.getByTestId('month-title')).toHaveTextContent(title);
-    const depth = shell.router().entries().length;
+    const depth = shell.router.entries().length;
     fireEvent.press(screen.getByTestId(arrow));
-    await until('the route is replaced', () => shell.router().location === next);
-    expect(shell.router().entries()).toHaveLength(depth);
+    await until('the route is replaced', () => shell.router.location === next);
+    expect(shell.router.entries()).toHaveLength(depth);
     await until('the month loads', () => requests().includes(`GET ${next}`));
   });
 
@@ -142,6 +141,6 @@ describe('CommissionScreen', () => {
     const shell = await pages.open('/commission?month=12&year=2026', 'commission-screen', READ_ONLY_ACCOUNT);
     expect(screen.queryByTestId('rule-new')).toBeNull();
     fireEvent.press(screen.getByTestId('month-previous'));
-    await until('the route is replaced', () => shell.router().location === '/commission?month=11&year=2026');
+    await until('the route is replaced', () => shell.router.location === '/commission?month=11&year=2026');
   });
 });

@@ -11,6 +11,7 @@ import { ACard } from '../../ui/widgets/a-card';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { Pill } from '../../ui/widgets/pill';
 import { Section } from '../../ui/widgets/section';
+import { StatTiles } from '../../ui/widgets/stat-tiles';
 import {
   COMMISSION_RULES_PATH,
   RULE_ERROR_FIELDS,
@@ -19,7 +20,7 @@ import {
   ruleFields,
 } from './commission-forms';
 import { commissionPage } from './commission-logic';
-import { AddFab, FinanceRow, financeStyles, MonthBar, Tiles, Trailing, useFinanceNav } from './finance-parts';
+import { AddFab, FinanceRow, financeStyles, MonthBar, Trailing, useFinanceNav } from './finance-parts';
 import {
   counterEditBody,
   counterFields,
@@ -60,7 +61,7 @@ export function LoketScreen({ ctx }: { ctx: PageCtx }) {
       }
       body={
         <View style={financeStyles.body} testID="loket-screen">
-          <Tiles tiles={data.tiles} />
+          <StatTiles tiles={data.tiles} />
           {data.cards.map((card) => (
             <ACard key={card.counter.id} clip>
               <FinanceRow
@@ -121,7 +122,7 @@ export function CommissionScreen({ ctx }: { ctx: PageCtx }) {
             onPrevious={() => nav.replace(data.previousPath)}
             onNext={() => nav.replace(data.nextPath)}
           />
-          <Tiles tiles={data.tiles} />
+          <StatTiles tiles={data.tiles} />
           <Section title="Per loket" icon="store" padded={false}>
             {data.rows.length === 0 ? (
               <EmptyState icon="store" title="Belum ada setoran bulan ini" />

@@ -23,8 +23,8 @@ describe('the years', () => {
 
   test('a single year gives "Semua" and that year; the chosen one is selected', () => {
     expect(reportPage({ years: [2024], filters: { year: '2024' } }).chips).toEqual([
-      { label: 'Semua', selected: false, path: '/reports' },
-      { label: '2024', selected: true, path: '/reports?year=2024' },
+      { value: '', label: 'Semua', selected: false, path: '/reports' },
+      { value: '2024', label: '2024', selected: true, path: '/reports?year=2024' },
     ]);
   });
 
@@ -50,6 +50,7 @@ describe('the figures', () => {
 
   test.each([[undefined], [null], ['x']])('a rate of %p leaves "Terkumpul" without a note', (rate) => {
     expect(reportPage({ summary: { rate } }).tiles[1]).toEqual({
+      key: 'collected',
       label: 'Terkumpul',
       value: 'Rp0',
       icon: 'savings',
@@ -63,14 +64,28 @@ describe('the figures', () => {
     }).tiles;
     expect(tiles).toEqual([
       {
+        key: 'billed',
         label: 'Ditagihkan',
         value: 'Rp15.000.000',
         sub: '120 invoice',
         icon: 'receipt-long',
         tone: Tone.info,
       },
-      { label: 'Terkumpul', value: 'Rp12.000.000', sub: '80,0%', icon: 'savings', tone: Tone.ok },
-      { label: 'Belum dibayar', value: 'Rp3.000.000', icon: 'hourglass-top', tone: Tone.warn },
+      {
+        key: 'collected',
+        label: 'Terkumpul',
+        value: 'Rp12.000.000',
+        sub: '80,0%',
+        icon: 'savings',
+        tone: Tone.ok,
+      },
+      {
+        key: 'outstanding',
+        label: 'Belum dibayar',
+        value: 'Rp3.000.000',
+        icon: 'hourglass-top',
+        tone: Tone.warn,
+      },
     ]);
   });
 

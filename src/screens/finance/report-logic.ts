@@ -15,6 +15,8 @@ export function reportPath(year: number): string {
 }
 
 export interface YearChip {
+  /** What the chip chooses: the year's text, "" for "Semua". */
+  readonly value: string;
   readonly label: string;
   readonly selected: boolean;
   readonly path: string;
@@ -47,8 +49,13 @@ export function reportYears(years: unknown): number[] {
 export function yearChips(years: readonly number[], chosen: number): YearChip[] {
   if (years.length === 0) return [];
   return [
-    { label: 'Semua', selected: chosen === 0, path: reportPath(0) },
-    ...years.map((y) => ({ label: String(y), selected: y === chosen, path: reportPath(y) })),
+    { value: '', label: 'Semua', selected: chosen === 0, path: reportPath(0) },
+    ...years.map((y) => ({
+      value: String(y),
+      label: String(y),
+      selected: y === chosen,
+      path: reportPath(y),
+    })),
   ];
 }
 
@@ -74,6 +81,7 @@ export function reportPage(props: PropMap): ReportPage {
   const summary = map(props.summary);
   const rate = numOrNull(summary.rate);
   const collected: TileData = {
+    key: 'collected',
     label: 'Terkumpul',
     value: Fmt.rupiah(summary.collected),
     icon: 'savings',
@@ -84,6 +92,7 @@ export function reportPage(props: PropMap): ReportPage {
     chips: yearChips(reportYears(props.years), year),
     tiles: [
       {
+        key: 'billed',
         label: 'Ditagihkan',
         value: Fmt.rupiah(summary.billed),
         sub: `${Fmt.number(summary.invoices)} invoice`,
@@ -92,6 +101,7 @@ export function reportPage(props: PropMap): ReportPage {
       },
       rate === null ? collected : { ...collected, sub: Fmt.percent(rate, { digits: 1 }) },
       {
+        key: 'outstanding',
         label: 'Belum dibayar',
         value: Fmt.rupiah(summary.outstanding),
         icon: 'hourglass-top',
