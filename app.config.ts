@@ -1,9 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Build settings: the backend the app speaks to and the Google Sign-In server client id.
-// Both can be overridden at build time, e.g. the demo points the web build at the stand-in.
+// Build settings: the backend the app speaks to, the Google Sign-In server client id and the payment
+// gateway's merchant site. All can be overridden at build time, e.g. the demo points the web build at
+// the stand-in.
 const baseUrl = process.env.TARVOLIND_BASE_URL ?? 'https://billing.tarvolind.id';
 const googleServerClientId = process.env.TARVOLIND_GOOGLE_SERVER_CLIENT_ID ?? '';
+const gatewayMerchantHost = process.env.TARVOLIND_GATEWAY_MERCHANT_HOST ?? 'tripay.co.id';
 
 const config: ExpoConfig = {
   name: 'Tarvolind Admin',
@@ -37,7 +39,7 @@ const config: ExpoConfig = {
     // A connect time-out for OkHttp, which expo/fetch uses on Android.
     ['./plugins/okhttp-connect-timeout', { seconds: 15 }],
   ],
-  extra: { baseUrl, googleServerClientId },
+  extra: { baseUrl, googleServerClientId, gatewayMerchantHost },
 };
 
 export default config;

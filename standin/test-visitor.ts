@@ -35,8 +35,13 @@ export class Visitor {
 
   /** A protocol write with the session's token. */
   async post(path: string, body: unknown = {}) {
+    return this.write('POST', path, body);
+  }
+
+  /** A protocol write under any method, with the session's token. */
+  async write(method: string, path: string, body: unknown = {}) {
     if (this.token === '') await this.send('GET', '/login');
-    return this.send('POST', path, this.inertia({ 'X-XSRF-TOKEN': this.token }), body);
+    return this.send(method, path, this.inertia({ 'X-XSRF-TOKEN': this.token }), body);
   }
 
   /** The page object of a protocol visit. */

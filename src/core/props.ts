@@ -83,9 +83,38 @@ export function numOrNull(value: unknown): number | null {
   return parseDecimal(value);
 }
 
-/** The value when it is a boolean, else `fallback`: only the value true counts as true by default. */
+/**
+ * The value when it is a boolean, else `fallback`: only the value true counts as true by default. For a
+ * setting a database column may send as 1 or "1", read it with `flagOn`.
+ */
 export function bool(value: unknown, fallback = false): boolean {
   return typeof value === 'boolean' ? value : fallback;
+}
+
+/**
+ * A switch setting as the backend stores it: JSON true/false, or the 1/0 of a database column, as a
+ * number or as text ("1", "0", "true", "false"). Null when the value is none of these, so that each
+ * reader chooses its own default for a missing setting.
+ */
+export function flag(value: unknown): boolean | null {
+  if (typeof value === 'boolean') return value;
+  if (value === 1 || value === 0) return value === 1;
+  if (typeof value !== 'string') return null;
+  switch (value.trim().toLowerCase()) {
+    case '1':
+    case 'true':
+      return true;
+    case '0':
+    case 'false':
+      return false;
+    default:
+      return null;
+  }
+}
+
+/** The switch on or off; `fallback` when the value is no switch setting. */
+export function flagOn(value: unknown, fallback = false): boolean {
+  return flag(value) ?? fallback;
 }
 
 /** The value when it is a map, else an empty map. */

@@ -5,8 +5,11 @@ import { WebFallback } from '../shell/web-fallback';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { DashboardScreen } from './dashboard-screen';
 import { ArrearsScreen } from './finance/arrears-screen';
+import { CashScreen, TransactionReportScreen } from './finance/cash-screens';
+import { GatewayReconciliationScreen, PaymentGatewayScreen } from './finance/gateway-screens';
 import { InvoiceScreen } from './finance/invoice-screen';
 import { InvoicesScreen } from './finance/invoices-screen';
+import { CommissionScreen, LoketScreen } from './finance/loket-screens';
 import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
@@ -24,6 +27,12 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['payments/show', PaymentScreen],
   ['payment-proofs/index', PaymentProofsScreen],
   ['arrears/index', ArrearsScreen],
+  ['loket/index', LoketScreen],
+  ['commission/index', CommissionScreen],
+  ['cash/index', CashScreen],
+  ['reports/index', TransactionReportScreen],
+  ['gateway-reconciliation/index', GatewayReconciliationScreen],
+  ['payment-gateway/index', PaymentGatewayScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

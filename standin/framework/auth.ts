@@ -90,3 +90,9 @@ export function signOut(req: Request, res: Response): void {
   context.user = undefined;
   res.append('Set-Cookie', forgetCookie(REMEMBER_COOKIE));
 }
+
+/** Whether the signed-in user's role may only look: its pages say so in their `readOnly` prop. */
+export function lookOnly(req: Request): boolean {
+  const { state, user } = ctx(req);
+  return user !== undefined && state.membership(user)?.readOnly === true;
+}

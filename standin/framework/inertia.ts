@@ -129,3 +129,18 @@ export function refuse(req: Request, res: Response, status: number, message: str
       .type('html')
       .send(plainDocument(`${status}`, message));
 }
+
+/**
+ * Refuses input by answering the page itself with 422 and the errors (each field's first message),
+ * as a backend does that renders the form again instead of redirecting back to it.
+ */
+export function invalidPage(
+  req: Request,
+  res: Response,
+  component: string,
+  props: Props,
+  errors: Record<string, string>,
+): void {
+  ctx(req).flash = { ...ctx(req).flash, errors };
+  page(req, res, component, props, 422);
+}

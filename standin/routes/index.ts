@@ -2,9 +2,12 @@ import { appUpdatesArea, appUpdatesTestArea } from './app-updates';
 import type { Area } from './area';
 import { arrearsArea } from './arrears';
 import { authArea } from './auth';
+import { cashArea } from './cash';
 import { dashboardArea, dashboardTestArea } from './dashboard';
+import { gatewayArea } from './gateway';
 import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
+import { loketArea } from './loket';
 import { menuPagesArea } from './menu-pages';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
@@ -27,6 +30,9 @@ export const areas: readonly Area[] = [
   paymentsArea,
   paymentProofsArea,
   arrearsArea,
+  loketArea,
+  cashArea,
+  gatewayArea,
   appUpdatesArea,
 ];
 

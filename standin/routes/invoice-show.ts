@@ -7,6 +7,7 @@ import {
 } from '../data/invoice-details';
 import type { InvoiceRow } from '../data/invoices';
 import { requireArea, requireWriter } from '../framework/auth';
+import { jakartaNow, validDay } from '../framework/days';
 import { back, type Errors, invalid, page, toast } from '../framework/inertia';
 import { bodyOf, type Fields } from '../framework/input';
 import { type RecordHandler, withRecord } from '../framework/records';
@@ -21,8 +22,6 @@ export const RECORDABLE_METHODS: readonly string[] = [
   'deposit',
 ];
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The detail-only fields of an invoice; an invoice another area added starts without any. */
 function extrasOf(store: StandinStore, id: number): InvoiceExtras {
   let extras = store.invoiceExtras.get(id);
@@ -31,22 +30,6 @@ function extrasOf(store: StandinStore, id: number): InvoiceExtras {
     store.invoiceExtras.set(id, extras);
   }
   return extras;
-}
-
-/** Today in Jakarta as "YYYY-MM-DD", and the time of day there as "HH:MM:SS". */
-function jakartaNow(now = new Date()): { day: string; time: string } {
-  const t = new Date(now.getTime() + 7 * 3600_000);
-  return {
-    day: `${t.getUTCFullYear()}-${pad2(t.getUTCMonth() + 1)}-${pad2(t.getUTCDate())}`,
-    time: `${pad2(t.getUTCHours())}:${pad2(t.getUTCMinutes())}:${pad2(t.getUTCSeconds())}`,
-  };
-}
-
-function validDay(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1;
 }
 
 /** Why a closed invoice takes no more writes. */

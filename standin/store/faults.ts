@@ -20,8 +20,16 @@ export interface Faults {
   lostPaymentAnswers: number;
   /** The WhatsApp code sender is disconnected: no code can be sent, and skipping is allowed. */
   whatsappSenderDown: boolean;
+  /** The payment gateway does not answer the connection test. */
+  gatewayDown: boolean;
 }
 
 export function noFaults(): Faults {
-  return { partialReloads: [], heldBack: 0, lostPaymentAnswers: 0, whatsappSenderDown: false };
+  return {
+    partialReloads: [],
+    heldBack: 0,
+    lostPaymentAnswers: 0,
+    whatsappSenderDown: false,
+    gatewayDown: false,
+  };
 }

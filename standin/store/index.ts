@@ -1,15 +1,31 @@
 import { seedCustomers, seedPackages, seedRouters } from '../data/customers';
+import {
+  seedAssignments,
+  seedCash,
+  seedCounters,
+  seedGateway,
+  seedIntents,
+  seedInventoryItems,
+  seedMerchant,
+  seedRules,
+} from '../data/finance';
 import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
 import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
 import type { PageKeys } from '../framework/paging';
 import type {
+  CashEntryRecord,
+  CommissionRuleRecord,
+  CounterRecord,
   CustomerRecord,
+  GatewaySettings,
   InventoryItemRecord,
   InvoiceExtras,
   InvoiceRow,
+  MerchantProfile,
   OltRecord,
   OnuRecord,
+  PaymentIntentRecord,
   PaymentProofRecord,
   PaymentRecord,
   RouterRecord,
@@ -71,6 +87,15 @@ export interface StandinStore {
   readonly inventoryItems: Table<InventoryItemRecord>;
   readonly stock: Table<StockRecord>;
   readonly invoiceList: InvoiceListSettings;
+  readonly counters: Table<CounterRecord>;
+  /** Customer id to the id of the counter the customer pays at. */
+  readonly counterOf: Map<number, number>;
+  readonly commissionRules: Table<CommissionRuleRecord>;
+  /** The cash book, oldest first. */
+  readonly cash: Table<CashEntryRecord>;
+  readonly intents: Table<PaymentIntentRecord>;
+  readonly gateway: GatewaySettings;
+  readonly merchant: MerchantProfile;
 }
 
 export const SEEDED_CUSTOMERS = 40;
@@ -126,8 +151,15 @@ export function seedStore(): StandinStore {
     tickets: new Table(),
     workOrders: new Table(),
     warehouses: new Table(),
-    inventoryItems: new Table(),
+    inventoryItems: new Table(seedInventoryItems()),
     stock: new Table(),
     invoiceList: { perPage: 15, keys: 'snake' },
+    counters: new Table(seedCounters()),
+    counterOf: seedAssignments(),
+    commissionRules: new Table(seedRules()),
+    cash: new Table(seedCash()),
+    intents: new Table(seedIntents()),
+    gateway: seedGateway(),
+    merchant: seedMerchant(),
   };
 }

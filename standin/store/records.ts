@@ -82,7 +82,7 @@ export interface WarehouseRecord {
   readonly name: string;
 }
 
-export interface InventoryItemRecord {
+export interface InventoryItemRecord extends InventoryItemStock {
   readonly id: number;
   readonly name: string;
   readonly unit: string;
@@ -94,4 +94,77 @@ export interface StockRecord {
   readonly itemId: number;
   readonly warehouseId: number;
   readonly quantity: number;
+}
+
+export interface InventoryItemStock {
+  /** The reorder level as the backend's decimal column sends it ("5.00"). */
+  readonly minStock: string;
+}
+
+/** A payment counter (loket) where customers pay cash; `status` is absent on counters from before it existed. */
+export interface CounterRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly code: string;
+  readonly status?: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly address: string;
+}
+
+/** What a counter earns on the money it hands over, from a day on (until a day, when closed). */
+export interface CommissionRuleRecord {
+  readonly id: number;
+  readonly loketId: number;
+  readonly type: 'percent' | 'flat';
+  /** A percent (2.5) or rupiah per payment. */
+  readonly value: number;
+  readonly effectiveFrom: string;
+  readonly effectiveTo: string | null;
+  readonly note: string;
+}
+
+/** One line of the cash book: money in ("credit") or out ("debit"). */
+export interface CashEntryRecord {
+  readonly id: number;
+  /** "YYYY-MM-DD". */
+  readonly date: string;
+  readonly source: string;
+  readonly amount: number;
+  readonly direction: 'credit' | 'debit';
+  readonly reference: string | null;
+  readonly description: string;
+}
+
+/** An online payment attempt at the gateway; `nextAnswer` is what the gateway says when asked again. */
+export interface PaymentIntentRecord {
+  readonly id: number;
+  readonly customerName: string;
+  readonly amount: number;
+  readonly intentNo: string;
+  readonly invoiceNo: string;
+  readonly provider: string;
+  readonly createdAt: string;
+  readonly providerStatus: string;
+  readonly status: string;
+  readonly nextAnswer: 'PAID' | 'UNPAID' | 'EXPIRED';
+}
+
+/** The ISP's gateway account. The keys stay here: no page ever sends them. */
+export interface GatewaySettings {
+  merchantCode: string;
+  apiKey: string;
+  privateKey: string;
+  /** Stored as the database keeps a switch: 1 or 0. */
+  sandbox: 0 | 1;
+  enabled: 0 | 1;
+  verifiedAt: string | null;
+  callbackUrl: string | null;
+}
+
+/** The ISP profile's entries the merchant registration copies. */
+export interface MerchantProfile {
+  name: string;
+  websiteUrl: string | null;
+  hasLogo: boolean;
 }
