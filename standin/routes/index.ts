@@ -1,6 +1,7 @@
 import { appUpdatesArea, appUpdatesTestArea } from './app-updates';
 import type { Area } from './area';
 import { authArea } from './auth';
+import { customersArea } from './customers';
 import { dashboardArea, dashboardTestArea } from './dashboard';
 import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
@@ -21,6 +22,7 @@ export const areas: readonly Area[] = [
   dashboardArea,
   invoicesArea,
   invoiceShowArea,
+  customersArea,
   appUpdatesArea,
 ];
 

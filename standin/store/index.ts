@@ -1,3 +1,12 @@
+import {
+  type CustomerExtras,
+  type LoketRecord,
+  type OdpRecord,
+  type ReceivedCustomerWrite,
+  seedCustomerExtras,
+  seedLokets,
+  seedOdps,
+} from '../data/customer-details';
 import { seedCustomers, seedPackages, seedRouters } from '../data/customers';
 import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
@@ -20,6 +29,7 @@ import type {
 } from './records';
 import { Table } from './table';
 
+export type { CustomerExtras, LoketRecord, OdpRecord, ReceivedCustomerWrite } from '../data/customer-details';
 export type { Faults, PartialReloadFault } from './faults';
 export * from './records';
 export { type Keyed, Table } from './table';
@@ -50,6 +60,14 @@ export interface StandinStore {
   readonly packages: Table<ServicePackageRecord>;
   readonly routers: Table<RouterRecord>;
   readonly customers: Table<CustomerRecord>;
+  /** What a customer's page and form show beyond the record, by customer id. */
+  readonly customerExtras: Map<number, CustomerExtras>;
+  readonly lokets: Table<LoketRecord>;
+  readonly odps: Table<OdpRecord>;
+  /** Every customer create and edit received, saved or not. */
+  readonly customerWrites: ReceivedCustomerWrite[];
+  /** Rows per page of the customer lists. */
+  readonly customerList: { perPage: number };
   /** Newest first, as the invoice list shows them. */
   readonly invoices: Table<InvoiceRow>;
   /** What an invoice's own page shows beyond its list row, by invoice id. */
@@ -93,10 +111,16 @@ export function seedStore(): StandinStore {
   const packages = seedPackages();
   const invoices = invoiceRows(SEEDED_INVOICES);
   const { extras, payments } = seedDetails(invoices);
+  const customers = seedCustomers(SEEDED_CUSTOMERS, packages);
   return {
     packages: new Table(packages),
     routers: new Table(seedRouters()),
-    customers: new Table(seedCustomers(SEEDED_CUSTOMERS, packages)),
+    customers: new Table(customers),
+    customerExtras: seedCustomerExtras(customers),
+    lokets: new Table(seedLokets()),
+    odps: new Table(seedOdps()),
+    customerWrites: [],
+    customerList: { perPage: 10 },
     invoices: new Table(invoices),
     invoiceExtras: extras,
     payments: new Table(payments),
