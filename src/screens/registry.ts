@@ -3,6 +3,7 @@ import type { NativeScreen } from '../shell/page-ctx';
 import { pageTitle } from '../shell/page-title';
 import { WebFallback } from '../shell/web-fallback';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
+import { CustomersScreen } from './customers/customers-screen';
 import { DashboardScreen } from './dashboard-screen';
 import { InvoiceScreen } from './finance/invoice-screen';
 import { InvoicesScreen } from './finance/invoices-screen';
@@ -16,6 +17,7 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['auth/verify-whatsapp', VerifyWhatsappScreen],
   ['invoices/index', InvoicesScreen],
   ['invoices/show', InvoiceScreen],
+  ['customers/index', CustomersScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */
