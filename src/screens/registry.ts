@@ -3,6 +3,7 @@ import type { NativeScreen } from '../shell/page-ctx';
 import { pageTitle } from '../shell/page-title';
 import { WebFallback } from '../shell/web-fallback';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
+import { CustomerScreen } from './customers/customer-screen';
 import { CustomersScreen } from './customers/customers-screen';
 import { DashboardScreen } from './dashboard-screen';
 import { InvoiceScreen } from './finance/invoice-screen';
@@ -18,6 +19,7 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['invoices/index', InvoicesScreen],
   ['invoices/show', InvoiceScreen],
   ['customers/index', CustomersScreen],
+  ['customers/show', CustomerScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */
