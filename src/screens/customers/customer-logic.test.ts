@@ -33,8 +33,8 @@ test('a page without a customer: the defaults of every part', () => {
   expect(v.title).toBe('Pelanggan');
   expect(v.code).toBe('—');
   expect(v.pills).toEqual([
-    { text: '—', tone: Tone.off },
-    { text: 'Offline', tone: Tone.off },
+    { key: 'status', text: '—', tone: Tone.off },
+    { key: 'connection', text: 'Offline', tone: Tone.off },
   ]);
   expect([...v.profile, ...v.service].every(([, value]) => value === '—')).toBe(true);
   expect([v.invoices, v.payments, v.canManage, v.phone]).toEqual([[], [], false, null]);

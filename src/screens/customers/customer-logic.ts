@@ -79,7 +79,8 @@ export interface CustomerView {
   readonly code: string;
   /** The name again in the card, when the title bar may cut it. */
   readonly longName: string | null;
-  readonly pills: readonly PillView[];
+  /** Status, connection and, when given, the kind of service, each under its own key. */
+  readonly pills: readonly (PillView & { readonly key: string })[];
   /** The phone the contact buttons call; null hides them. */
   readonly phone: string | null;
   readonly profile: readonly (readonly [string, string])[];
@@ -152,13 +153,13 @@ export function customerView(props: PropMap): CustomerView {
   const name = Fmt.text(c.name);
   const phone = str(c.phone);
   const id = str(c.id).trim();
-  const pills: PillView[] = [
-    customerStatus(status),
-    str(c.connectionStatus) === 'online'
-      ? { text: 'Online', tone: Tone.ok }
-      : { text: 'Offline', tone: Tone.off },
+  const online = str(c.connectionStatus) === 'online';
+  const pills: (PillView & { key: string })[] = [
+    { key: 'status', ...customerStatus(status) },
+    { key: 'connection', text: online ? 'Online' : 'Offline', tone: online ? Tone.ok : Tone.off },
   ];
-  if (present(c.serviceType)) pills.push({ text: str(c.serviceType).toUpperCase(), tone: Tone.info });
+  if (present(c.serviceType))
+    pills.push({ key: 'service', text: str(c.serviceType).toUpperCase(), tone: Tone.info });
   return {
     id,
     title: Fmt.text(c.name, 'Pelanggan'),

@@ -81,8 +81,8 @@ export function CustomerScreen({ ctx }: { ctx: PageCtx }) {
                 </Text>
               )}
               <View style={styles.pills}>
-                {view.pills.map((p, i) => (
-                  <Pill key={`${i}-${p.text}`} text={p.text} tone={p.tone} />
+                {view.pills.map((p) => (
+                  <Pill key={p.key} text={p.text} tone={p.tone} />
                 ))}
               </View>
               {phone !== null && (
