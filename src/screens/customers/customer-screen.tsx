@@ -41,14 +41,16 @@ export function CustomerScreen({ ctx }: { ctx: PageCtx }) {
       if (yes) await sendWrite(latest.current, customersApi.provisioning(view.id, action));
     });
 
+  // A saved form closes with true: the page below it is read again to show what was saved.
+  const edit = async () => {
+    const saved = await ctx.open<boolean>(customersApi.edit(view.id));
+    if (saved === true && latest.current.mounted()) await latest.current.reload();
+  };
+
   const manage = view.canManage ? (
     <>
       <Tooltip title="Ubah data">
-        <IconButton
-          icon="edit"
-          accessibilityLabel="Ubah data"
-          onPress={() => void ctx.open(customersApi.edit(view.id))}
-        />
+        <IconButton icon="edit" accessibilityLabel="Ubah data" onPress={() => void edit()} />
       </Tooltip>
       <OverflowMenu
         label="Status pelanggan"
