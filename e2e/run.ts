@@ -5,6 +5,7 @@ import './pages.e2e';
 import './verify-whatsapp.e2e';
 import './announcements.e2e';
 import './invoices.e2e';
+import './customers.e2e';
 import './start-location.e2e';
 
 // The browser tests, in one process: the stand-in, the web build and the browser are made once and
