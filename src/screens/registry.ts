@@ -3,6 +3,9 @@ import type { NativeScreen } from '../shell/page-ctx';
 import { pageTitle } from '../shell/page-title';
 import { WebFallback } from '../shell/web-fallback';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
+import { CustomerFormScreen } from './customers/customer-form-screen';
+import { CustomerScreen } from './customers/customer-screen';
+import { CustomersScreen } from './customers/customers-screen';
 import { DashboardScreen } from './dashboard-screen';
 import { ArrearsScreen } from './finance/arrears-screen';
 import { CashScreen, TransactionReportScreen } from './finance/cash-screens';
@@ -33,6 +36,10 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['reports/index', TransactionReportScreen],
   ['gateway-reconciliation/index', GatewayReconciliationScreen],
   ['payment-gateway/index', PaymentGatewayScreen],
+  ['customers/index', CustomersScreen],
+  ['customers/show', CustomerScreen],
+  ['customers/create', CustomerFormScreen],
+  ['customers/edit', CustomerFormScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

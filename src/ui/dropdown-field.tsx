@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, List, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 import { AnchoredMenu, useMenuOpening } from './anchored-menu';
 import { openSheet } from './sheet';
@@ -21,8 +21,9 @@ export interface DropdownFieldProps<V extends string | number> {
   readonly testID?: string;
 }
 
-// Past this many options a menu no longer fits a phone screen; they are listed in a sheet instead.
-const menuLimit = 8;
+// Past this many options a menu no longer fits a phone screen; they are listed in a sheet instead. The
+// web build always lists them in the sheet: there Paper's anchored menu does not come up.
+const menuLimit = Platform.OS === 'web' ? 0 : 8;
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 

@@ -19,7 +19,7 @@ import {
   VirtualizedList,
 } from 'react-native';
 import { useFrameScroll } from './frame-scroll';
-import { Paged, type PagedCtx, type PagedQuery, sameQuery } from './paged';
+import { Paged, type PagedCtx, type PagedQuery, type PageOfRowsReader, sameQuery } from './paged';
 import { useLatest } from './use-latest';
 import { Loading } from './widgets/loading';
 import { toast } from './widgets/toast';
@@ -217,6 +217,8 @@ export function usePaged(
   key: string,
   extra: readonly string[] = [],
   filters?: PagedFilters,
+  /** How the entry is read; both spellings of the page numbers unless told. */
+  read?: PageOfRowsReader,
 ): PagedList {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const held = useRef<Paged | null>(null);
@@ -228,7 +230,7 @@ export function usePaged(
   if (held.current === null || held.current.ctx.page !== ctx.page || held.current.key !== key) {
     const previous = held.current;
     const query = filters?.of(ctx.page.props) ?? {};
-    held.current = new Paged(ctx, key, extra, errorToast, query);
+    held.current = new Paged(ctx, key, extra, errorToast, query, read);
     stale.current =
       previous !== null && filters !== undefined && !sameQuery(query, filters.current())
         ? { paged: held.current, shown: stale.current?.shown ?? previous }

@@ -5,7 +5,7 @@ import { type Billing, BillingPage, TransportError } from '../core/billing';
 import { Clients, tempFiles } from '../core/billing/test-support';
 import type { Transport, TransportRequest, TransportResponse } from '../core/billing/transport';
 import { nodeTransport } from '../platform/node-transport';
-import { Paged, type PagedCtx, pathOfUrl, readPageOfRows } from './paged';
+import { Paged, type PagedCtx, pathOfUrl, readCamelPageOfRows, readPageOfRows } from './paged';
 
 /**
  * A transport in front of the real one that can cut the connection for chosen requests, or hold
@@ -336,6 +336,20 @@ describe('reading the entry', () => {
     [null, [null, null, null, 0]],
   ])('%p', (entry, [current, last, total, rows]) => {
     const read = readPageOfRows(entry);
+    expect([read.currentPage, read.lastPage, read.total, read.rows.length]).toEqual([
+      current,
+      last,
+      total,
+      rows,
+    ]);
+  });
+
+  test.each([
+    [{ data: [{ id: 1 }, 7], currentPage: '2', lastPage: '5', total: 30 }, [2, 5, 30, 1]],
+    [{ data: [{ id: 1 }], current_page: 2, last_page: 5 }, [null, null, null, 1]],
+    [{ data: [], currentPage: 2, current_page: 9, lastPage: 'x' }, [2, null, null, 0]],
+  ])('by the camel-case page numbers only: %p', (entry, [current, last, total, rows]) => {
+    const read = readCamelPageOfRows(entry);
     expect([read.currentPage, read.lastPage, read.total, read.rows.length]).toEqual([
       current,
       last,

@@ -41,6 +41,19 @@ export function readPageOfRows(entry: unknown): PageOfRows {
   };
 }
 
+/** Reads the entry by the camel-case page numbers only ("currentPage", "lastPage"), for lists that send no others. */
+export function readCamelPageOfRows(entry: unknown): PageOfRows {
+  const m = map(entry);
+  return {
+    ...readPageOfRows({ data: m.data, total: m.total }),
+    currentPage: intOrNull(m.currentPage),
+    lastPage: intOrNull(m.lastPage),
+  };
+}
+
+/** How a list reads its paginated entry. */
+export type PageOfRowsReader = (entry: unknown) => PageOfRows;
+
 /** The path part of a page's address: no query, no fragment, no origin. */
 export function pathOfUrl(url: string): string {
   let path = url;
@@ -81,6 +94,7 @@ export class Paged {
     private readonly notify: PagedNotify = () => {},
     /** The filters the rows answer: the page's own, then those of the last `refilter` taken. */
     public query: PagedQuery = {},
+    private readonly read: PageOfRowsReader = readPageOfRows,
   ) {
     this.take(ctx.page.props);
   }
@@ -93,7 +107,7 @@ export class Paged {
   /** Takes a props map: merges it into `props` and replaces the rows and numbers with its entry's. */
   take(props: Readonly<Record<string, unknown>>): void {
     this.props = { ...this.props, ...props };
-    const entry = readPageOfRows(props[this.key]);
+    const entry = this.read(props[this.key]);
     this.rows = entry.rows;
     this.currentPage = entry.currentPage ?? 1;
     this.lastPage = entry.lastPage ?? 1;
@@ -137,7 +151,7 @@ export class Paged {
     if (this.loadingToken === token) this.loadingToken = null;
     if (generation !== this.generation) return false;
     if (this.refused(page)) return false;
-    const entry = readPageOfRows(page.props[this.key]);
+    const entry = this.read(page.props[this.key]);
     this.rows = [...this.rows, ...entry.rows];
     this.currentPage = entry.currentPage ?? this.currentPage + 1;
     this.lastPage = entry.lastPage ?? this.lastPage;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type Paged, type PagedCtx, type PagedQuery, sameQuery } from './paged';
+import { type Paged, type PagedCtx, type PagedQuery, type PageOfRowsReader, sameQuery } from './paged';
 import { usePaged } from './paged-list-view';
 import { useLatest } from './use-latest';
 
@@ -16,6 +16,8 @@ export interface FilteredListOptions<F> {
   readonly queryOf: (filters: F) => PagedQuery;
   /** Wait after typing; `SEARCH_DELAY_MS` unless told. */
   readonly delayMs?: number;
+  /** How the paginated entry is read; both spellings of the page numbers unless told. */
+  readonly read?: PageOfRowsReader;
 }
 
 export interface FilteredList<F> {
@@ -56,15 +58,21 @@ export function useFilteredList<F>(ctx: PagedCtx, options: FilteredListOptions<F
 
   const query = () => opts.current.queryOf(current.current);
 
-  const { paged, more, refilter } = usePaged(ctx, options.key, options.extra ?? [], {
-    current: () => opts.current.queryOf(current.current),
-    of: (props) => opts.current.queryOf(opts.current.filtersOf(props)),
-    // The page read again could not be filtered: its own filters go into the controls.
-    unfiltered: (props) => {
-      cancelTimer();
-      setControls(opts.current.filtersOf(props));
+  const { paged, more, refilter } = usePaged(
+    ctx,
+    options.key,
+    options.extra ?? [],
+    {
+      current: () => opts.current.queryOf(current.current),
+      of: (props) => opts.current.queryOf(opts.current.filtersOf(props)),
+      // The page read again could not be filtered: its own filters go into the controls.
+      unfiltered: (props) => {
+        cancelTimer();
+        setControls(opts.current.filtersOf(props));
+      },
     },
-  });
+    options.read,
+  );
 
   useEffect(() => cancelTimer, [cancelTimer]);
 

@@ -38,9 +38,9 @@ const STATUSES: readonly CustomerStatus[] = ['active', 'active', 'active', 'isol
 /** The service packages the sample customers are on. */
 export function seedPackages(): ServicePackageRecord[] {
   return [
-    { id: 1, name: 'Rumahan 10 Mbps', price: 150_000 },
-    { id: 2, name: 'Rumahan 20 Mbps', price: 200_000 },
-    { id: 3, name: 'Bisnis 50 Mbps', price: 450_000 },
+    { id: 1, name: 'Rumahan 10 Mbps', price: 150_000, speed: '10 Mbps' },
+    { id: 2, name: 'Rumahan 20 Mbps', price: 200_000, speed: '20 Mbps' },
+    { id: 3, name: 'Bisnis 50 Mbps', price: 450_000, speed: '50 Mbps', routerSynced: false },
   ];
 }
 

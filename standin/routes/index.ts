@@ -3,6 +3,7 @@ import type { Area } from './area';
 import { arrearsArea } from './arrears';
 import { authArea } from './auth';
 import { cashArea } from './cash';
+import { customersArea } from './customers';
 import { dashboardArea, dashboardTestArea } from './dashboard';
 import { gatewayArea } from './gateway';
 import { invoiceShowArea } from './invoice-show';
@@ -33,6 +34,7 @@ export const areas: readonly Area[] = [
   loketArea,
   cashArea,
   gatewayArea,
+  customersArea,
   appUpdatesArea,
 ];
 

@@ -1,3 +1,10 @@
+import {
+  type CustomerExtras,
+  type OdpRecord,
+  type ReceivedCustomerWrite,
+  seedCustomerExtras,
+  seedOdps,
+} from '../data/customer-details';
 import { seedCustomers, seedPackages, seedRouters } from '../data/customers';
 import {
   seedAssignments,
@@ -37,6 +44,7 @@ import type {
 } from './records';
 import { Table } from './table';
 
+export type { CustomerExtras, OdpRecord, ReceivedCustomerWrite } from '../data/customer-details';
 export type { Faults, PartialReloadFault } from './faults';
 export * from './records';
 export { type Keyed, Table } from './table';
@@ -67,6 +75,13 @@ export interface StandinStore {
   readonly packages: Table<ServicePackageRecord>;
   readonly routers: Table<RouterRecord>;
   readonly customers: Table<CustomerRecord>;
+  /** What a customer's page and form show beyond the record, by customer id. */
+  readonly customerExtras: Map<number, CustomerExtras>;
+  readonly odps: Table<OdpRecord>;
+  /** Every customer create and edit received, saved or not. */
+  readonly customerWrites: ReceivedCustomerWrite[];
+  /** Rows per page of the customer lists. */
+  readonly customerList: { perPage: number };
   /** Newest first, as the invoice list shows them. */
   readonly invoices: Table<InvoiceRow>;
   /** What an invoice's own page shows beyond its list row, by invoice id. */
@@ -135,10 +150,15 @@ export function seedStore(): StandinStore {
   const { extras, payments } = seedDetails(invoices);
   const pending = seedProofs(invoices);
   const proofs = [...pending, ...seedReviewedProofs(invoices, pending.length)];
+  const customers = seedCustomers(SEEDED_CUSTOMERS, packages);
   return {
     packages: new Table(packages),
     routers: new Table(seedRouters()),
-    customers: new Table(seedCustomers(SEEDED_CUSTOMERS, packages)),
+    customers: new Table(customers),
+    customerExtras: seedCustomerExtras(customers),
+    odps: new Table(seedOdps()),
+    customerWrites: [],
+    customerList: { perPage: 10 },
     invoices: new Table(invoices),
     invoiceExtras: extras,
     payments: new Table(payments),

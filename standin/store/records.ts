@@ -9,6 +9,10 @@ export interface ServicePackageRecord {
   readonly name: string;
   /** Monthly price in rupiah. */
   readonly price: number;
+  /** "10 Mbps". */
+  readonly speed?: string;
+  /** False when the package's profile is not on the routers yet. */
+  readonly routerSynced?: boolean;
 }
 
 export type CustomerStatus = 'active' | 'isolated' | 'inactive';
