@@ -23,6 +23,16 @@ test(
 
       const invoice = page.getByTestId('invoice-screen');
       await invoice.waitFor();
+      // The overflow menu opens on the first tap, also right as the page appears, and again after closing.
+      for (let round = 0; round < 2; round++) {
+        await page.getByLabel('Menu', { exact: true }).click();
+        await page.getByText('Buka pelanggan', { exact: true }).waitFor();
+        await page
+          .getByTestId('sheet-scrim')
+          .last()
+          .click({ position: { x: 10, y: 10 } });
+        await page.getByText('Buka pelanggan', { exact: true }).waitFor({ state: 'detached' });
+      }
       await page.getByTestId('invoice-pay').click();
       const form = page.getByTestId('pay-form');
       await form.waitFor();

@@ -7,7 +7,8 @@ import { KeyboardAvoidingView, type StyleProp, type ViewStyle } from 'react-nati
  */
 export function KeyboardAware({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
   return (
-    <KeyboardAvoidingView behavior="padding" style={style}>
+    // Its empty area lets taps through to what lies under it (the scrim of a sheet).
+    <KeyboardAvoidingView behavior="padding" style={style} pointerEvents="box-none">
       {children}
     </KeyboardAvoidingView>
   );

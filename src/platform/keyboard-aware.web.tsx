@@ -39,5 +39,10 @@ function useKeyboardInset(): number {
 
 export function KeyboardAware({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
   const inset = useKeyboardInset();
-  return <View style={[style, inset > 0 && { paddingBottom: inset }]}>{children}</View>;
+  // Its empty area lets taps through to what lies under it (the scrim of a sheet).
+  return (
+    <View pointerEvents="box-none" style={[style, inset > 0 && { paddingBottom: inset }]}>
+      {children}
+    </View>
+  );
 }

@@ -1,5 +1,7 @@
-import { IconButton, Menu } from 'react-native-paper';
+import { Platform } from 'react-native';
+import { IconButton, List, Menu } from 'react-native-paper';
 import { AnchoredMenu, useMenuOpening } from './anchored-menu';
+import { openSheet } from './sheet';
 import type { IconName } from './theme/paper-settings';
 
 export interface OverflowAction {
@@ -8,6 +10,10 @@ export interface OverflowAction {
   readonly icon?: IconName;
   readonly onPress: () => void;
 }
+
+// In the browser Paper's menu does not show reliably when tapped while the page is still settling, so
+// the actions are listed in a bottom sheet there, as the drop-down field lists its options.
+const inSheet = Platform.OS === 'web';
 
 /** The ⋮ button of a title bar and the menu of its actions; the menu closes before an action runs. */
 export function OverflowMenu({
@@ -18,13 +24,32 @@ export function OverflowMenu({
   label?: string;
 }) {
   const menu = useMenuOpening();
+  const button = (onPress: () => void) => (
+    <IconButton icon="more-vert" accessibilityLabel={label} onPress={onPress} testID="overflow-menu" />
+  );
+  if (inSheet) {
+    const open = async () => {
+      const picked = await openSheet<OverflowAction>((close) =>
+        actions.map((a) => (
+          <List.Item
+            key={a.key}
+            title={a.title}
+            left={a.icon ? (props) => <List.Icon {...props} icon={a.icon!} /> : undefined}
+            onPress={() => close(a)}
+          />
+        )),
+      );
+      picked?.onPress();
+    };
+    return button(() => {
+      open().catch(() => {});
+    });
+  }
   return (
     <AnchoredMenu
       opening={menu.opening}
       onDismiss={menu.close}
-      anchor={
-        <IconButton icon="more-vert" accessibilityLabel={label} onPress={menu.open} testID="overflow-menu" />
-      }
+      anchor={button(menu.open)}
       anchorPosition="bottom"
     >
       {actions.map((a) => (
