@@ -248,6 +248,30 @@ describe('dismissing', () => {
   });
 });
 
+test.each([
+  ['a tap beside the sheet', () => fireEvent.press(screen.getByTestId('sheet-scrim'))],
+  ['the back button', () => DeviceEventEmitter.emit('hardwareBackPress')],
+])(
+  '%s while the write waits does not close the sheet: its refusal finds the text still there',
+  async (_, dismiss) => {
+    mount();
+    let answer!: (outcome: FormOutcome) => void;
+    const onSubmit = jest.fn(() => new Promise<FormOutcome>((r) => (answer = r)));
+    const { result } = await open([{ key: 'name', label: 'Nama' }], 'Wilayah baru', { onSubmit });
+    type('name', 'Utara');
+    await act(async () => press());
+    await act(async () => dismiss());
+    expect(screen.getByTestId('form-sheet')).toBeTruthy();
+    await act(async () => answer({ errors: new Map([['name', 'Nama sudah dipakai.']]) }));
+    expect(screen.getByText('Nama sudah dipakai.')).toBeTruthy();
+    expect(shown('name')).toBe('Utara');
+    // Once the answer is in, the sheet can be dismissed again.
+    await act(async () => dismiss());
+    await expect(result).resolves.toBeUndefined();
+    await sheetGone();
+  },
+);
+
 describe('submitting', () => {
   test('a double tap closes once with one result', async () => {
     mount();

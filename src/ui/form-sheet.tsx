@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput as NativeTextInput, Pressable, StyleSheet, View } from 'react-native';
 import { Button, HelperText, IconButton, Switch, Text, TextInput } from 'react-native-paper';
 import { localYmd } from '../core/props';
@@ -55,13 +55,14 @@ export function formSheet(
     return Promise.reject(error);
   }
   const list = [...fields];
-  return openSheet<FormValues>((close) => (
+  return openSheet<FormValues>((close, hold) => (
     <FormSheet
       title={title}
       fields={list}
       submit={options.submit ?? 'Simpan'}
       onSubmit={options.onSubmit}
       onDone={close}
+      hold={hold}
     />
   ));
 }
@@ -77,16 +78,20 @@ interface FormSheetProps {
   readonly submit: string;
   readonly onSubmit: ((values: FormValues) => Promise<FormOutcome>) | undefined;
   readonly onDone: (values: FormValues) => void;
+  /** Keeps the sheet from being dismissed while a write waits for its answer. */
+  readonly hold: (held: boolean) => void;
 }
 
 /** The sheet's content: the title, one input per field, and the button. */
 
-function FormSheet({ title, fields, submit, onSubmit, onDone }: FormSheetProps) {
+function FormSheet({ title, fields, submit, onSubmit, onDone, hold }: FormSheetProps) {
   // Built once: the fields of an open sheet do not change, and what was typed survives every render.
   const [draft, setDraft] = useState<FormDraft>(() => formDraft(fields));
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
   const inputs = useRef(new Map<string, NativeTextInput | null>());
   const { busy, run } = useSingleFlight();
+  // A refused write must find the sheet still open, with what was typed.
+  useEffect(() => hold(busy), [hold, busy]);
 
   const set = (key: string, value: string | boolean | null) => {
     setDraft((d) => ({ ...d, [key]: value }));

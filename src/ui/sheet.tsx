@@ -18,7 +18,11 @@ import { routerProvider } from '../router/router-context';
 // view tree rather than in a separate system window, so toasts, dialogs and drop-down menus opened from
 // a sheet show above it, and the keyboard handling is the app's own.
 
-export type SheetRender<T> = (close: (result?: T) => void) => ReactNode;
+/**
+ * A sheet's content. `close` settles the sheet; `hold(true)` keeps the user from dismissing it (scrim,
+ * back key) while its content waits on something it must show the answer of, `hold(false)` lets go.
+ */
+export type SheetRender<T> = (close: (result?: T) => void, hold: (held: boolean) => void) => ReactNode;
 
 interface Sheet {
   readonly id: number;
@@ -131,6 +135,13 @@ function SheetView({ sheet, onTop, closing, finish, remove }: SheetViewProps) {
   const shown = useRef(new Animated.Value(0)).current;
 
   const close = useCallback((result?: unknown) => finish(sheet, result), [finish, sheet]);
+  const held = useRef(false);
+  const hold = useCallback((h: boolean) => {
+    held.current = h;
+  }, []);
+  const dismiss = useCallback(() => {
+    if (!held.current) close(undefined);
+  }, [close]);
 
   useEffect(() => {
     const animation = Animated.timing(shown, {
@@ -148,10 +159,10 @@ function SheetView({ sheet, onTop, closing, finish, remove }: SheetViewProps) {
   useEffect(() => {
     if (!onTop) return;
     return onBackKey(() => {
-      close(undefined);
+      dismiss();
       return true;
     });
-  }, [onTop, close]);
+  }, [onTop, dismiss]);
 
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [600, 0] });
 
@@ -162,7 +173,7 @@ function SheetView({ sheet, onTop, closing, finish, remove }: SheetViewProps) {
       >
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={() => close(undefined)}
+          onPress={dismiss}
           accessibilityRole="button"
           accessibilityLabel="Tutup"
           testID="sheet-scrim"
@@ -187,7 +198,7 @@ function SheetView({ sheet, onTop, closing, finish, remove }: SheetViewProps) {
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
           >
-            {sheet.render(close)}
+            {sheet.render(close, hold)}
           </ScrollView>
         </Animated.View>
       </KeyboardAware>
