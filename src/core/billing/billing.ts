@@ -1,6 +1,6 @@
 import { type BillingCookie, type BillingJar, FileCookieJar } from './cookie-jar';
 import { download, type FetchedFile, fetchFile } from './download';
-import { Exchange, type PageListener } from './exchange';
+import { Exchange, type PageListener, refuseOddSegments } from './exchange';
 import type { FileOps, SavedFile } from './file-ops';
 import { callJson, type JsonOptions } from './json-call';
 import type { BillingPage } from './page';
@@ -68,11 +68,14 @@ export class Billing {
     return visit(this.ex, path, options);
   }
 
-  submit(method: string, path: string, options: SubmitOptions = {}): Promise<BillingPage> {
+  async submit(method: string, path: string, options: SubmitOptions = {}): Promise<BillingPage> {
+    // Before the token is fetched: a write to a path that is not what it names sends nothing at all.
+    refuseOddSegments(path);
     return submit(this.ex, method, path, options);
   }
 
-  json(path: string, options: JsonOptions = {}): Promise<unknown> {
+  async json(path: string, options: JsonOptions = {}): Promise<unknown> {
+    refuseOddSegments(path);
     return callJson(this.ex, path, options);
   }
 

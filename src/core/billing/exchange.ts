@@ -1,7 +1,7 @@
 import { isInside } from '../inside';
 import { transportMessage } from './answer';
 import type { BillingJar } from './cookie-jar';
-import { LeftBillingException } from './errors';
+import { BillingException, LeftBillingException } from './errors';
 import type { FileOps } from './file-ops';
 import type { BillingPage } from './page';
 import { decodePercent, type Header } from './protocol';
@@ -160,8 +160,28 @@ export class Exchange {
 
   /** The absolute URL of a path; a path that would lead to another host is never sent. */
   private resolve(path: string): string {
+    refuseOddSegments(path);
     const url = new URL(path, this.baseUrl);
     if (!isInside(this.baseUrl, url.href)) throw new LeftBillingException(url.href);
     return url.href;
   }
+}
+
+/**
+ * Whether a path holds a segment the URL parser would drop or fold into its neighbours (".", "..",
+ * their percent-encoded forms, or an empty segment between two others): an id of that shape would
+ * send the request to another page than the one it names.
+ */
+export function hasDotOrEmptySegment(path: string): boolean {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return false;
+  const end = path.search(/[?#]/);
+  const segments = (end < 0 ? path : path.slice(0, end)).split('/');
+  return segments.some(
+    (segment, i) => /^(\.|%2e){1,2}$/i.test(segment) || (segment === '' && i > 0 && i < segments.length - 1),
+  );
+}
+
+/** Throws the client's refusal for a path `hasDotOrEmptySegment` finds. */
+export function refuseOddSegments(path: string): void {
+  if (hasDotOrEmptySegment(path)) throw new BillingException('Alamat halaman tidak valid.');
 }
