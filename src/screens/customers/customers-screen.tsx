@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Text, Tooltip } from 'react-native-paper';
 import { cssColor } from '../../core/hue';
 import { map, type PropMap } from '../../core/props';
@@ -15,7 +15,7 @@ import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useFilteredList } from '../../ui/use-filtered-list';
 import { useLatest } from '../../ui/use-latest';
-import { ACard } from '../../ui/widgets/a-card';
+import { CardRow } from '../../ui/widgets/card-row';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { InitialsAvatar } from '../../ui/widgets/initials-avatar';
 import { Pill } from '../../ui/widgets/pill';
@@ -179,40 +179,32 @@ function CustomerTile({ row, onOpen }: { row: CustomerRowView; onOpen: (id: stri
   const theme = useBrandTheme();
   const tone = row.online ? Tone.ok : Tone.off;
   return (
-    <ACard clip style={styles.rowCard}>
-      <Pressable
-        onPress={() => onOpen(row.id)}
-        android_ripple={{ color: theme.colors.surfaceVariant }}
-        style={styles.row}
-        accessibilityRole="button"
-        testID="customer-row"
-      >
-        <View>
-          <InitialsAvatar name={row.name === '—' ? '?' : row.name} size={44} />
-          <View
-            testID="online-dot"
-            style={[
-              styles.onlineDot,
-              { backgroundColor: cssColor(tone.color), borderColor: theme.colors.surface },
-            ]}
-          />
-        </View>
-        <View style={styles.rowText}>
-          <Text variant="titleMedium" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {row.name}
-          </Text>
-          <Text
-            variant="bodySmall"
-            style={{ color: theme.colors.onSurfaceVariant }}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {row.subtitle}
-          </Text>
-        </View>
-        <Pill text={row.online ? 'Online' : 'Offline'} tone={tone} />
-      </Pressable>
-    </ACard>
+    <CardRow onPress={() => onOpen(row.id)} style={styles.rowCard} testID="customer-row">
+      <View>
+        <InitialsAvatar name={row.name === '—' ? '?' : row.name} size={44} />
+        <View
+          testID="online-dot"
+          style={[
+            styles.onlineDot,
+            { backgroundColor: cssColor(tone.color), borderColor: theme.colors.surface },
+          ]}
+        />
+      </View>
+      <View style={styles.rowText}>
+        <Text variant="titleMedium" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {row.name}
+        </Text>
+        <Text
+          variant="bodySmall"
+          style={{ color: theme.colors.onSurfaceVariant }}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {row.subtitle}
+        </Text>
+      </View>
+      <Pill text={row.online ? 'Online' : 'Offline'} tone={tone} />
+    </CardRow>
   );
 }
 
@@ -221,7 +213,6 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingVertical: 2 },
   chipDot: { width: 8, height: 8, borderRadius: 4, marginTop: 5, marginLeft: 4 },
   rowCard: { marginHorizontal: 12, marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1 },
   name: { ...font(700) },
   onlineDot: {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { BillingException } from '../../core/billing';
 import { cssColor } from '../../core/hue';
@@ -14,7 +14,7 @@ import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { SEARCH_DELAY_MS } from '../../ui/use-filtered-list';
 import { useLatest } from '../../ui/use-latest';
 import { useMounted } from '../../ui/use-mounted';
-import { ACard } from '../../ui/widgets/a-card';
+import { CardRow } from '../../ui/widgets/card-row';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
 import { toast } from '../../ui/widgets/toast';
@@ -136,31 +136,24 @@ export function ArrearsScreen({ ctx }: { ctx: PageCtx }) {
             <EmptyState icon="celebration" title="Tidak ada tunggakan" />
           ) : (
             view.rows.map((row, i) => (
-              <ACard
+              <CardRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the order the backend sends
                 key={i}
-                clip
+                onPress={() => void ctx.open(customersApi.show(row.customerId))}
+                testID="arrears-row"
               >
-                <Pressable
-                  onPress={() => void ctx.open(customersApi.show(row.customerId))}
-                  android_ripple={{ color: theme.colors.surfaceVariant }}
-                  style={styles.row}
-                  accessibilityRole="button"
-                  testID="arrears-row"
-                >
-                  <View style={styles.rowText}>
-                    <Text variant="titleMedium" style={styles.heavy}>
-                      {row.name}
-                    </Text>
-                    <Text variant="bodySmall" style={{ color: muted }}>
-                      {row.subtitle}
-                    </Text>
-                  </View>
-                  <Text variant="titleSmall" style={[styles.heavy, { color: cssColor(Tone.danger.color) }]}>
-                    {row.outstanding}
+                <View style={styles.rowText}>
+                  <Text variant="titleMedium" style={styles.heavy}>
+                    {row.name}
                   </Text>
-                </Pressable>
-              </ACard>
+                  <Text variant="bodySmall" style={{ color: muted }}>
+                    {row.subtitle}
+                  </Text>
+                </View>
+                <Text variant="titleSmall" style={[styles.heavy, { color: cssColor(Tone.danger.color) }]}>
+                  {row.outstanding}
+                </Text>
+              </CardRow>
             ))
           )}
         </View>
@@ -171,7 +164,6 @@ export function ArrearsScreen({ ctx }: { ctx: PageCtx }) {
 
 const styles = StyleSheet.create({
   body: { padding: 12, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1 },
   heavy: { ...font(800) },
 });

@@ -17,6 +17,7 @@ import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useFilteredList } from '../../ui/use-filtered-list';
 import { useLatest } from '../../ui/use-latest';
 import { ACard } from '../../ui/widgets/a-card';
+import { CardRow } from '../../ui/widgets/card-row';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
 import { invoicesApi, paymentsApi } from './finance-api';
@@ -132,30 +133,22 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
 function InvoiceRow({ row, onOpen }: { row: InvoiceRowView; onOpen: (id: string) => void }) {
   const theme = useBrandTheme();
   return (
-    <ACard clip style={styles.rowCard}>
-      <Pressable
-        onPress={() => onOpen(row.id)}
-        android_ripple={{ color: theme.colors.surfaceVariant }}
-        style={styles.row}
-        accessibilityRole="button"
-        testID="invoice-row"
-      >
-        <View style={styles.rowText}>
-          <Text variant="titleMedium" style={styles.customer} numberOfLines={1} ellipsizeMode="tail">
-            {row.customer}
-          </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {row.subtitle}
-          </Text>
-        </View>
-        <View style={styles.trailing}>
-          <Text variant="titleSmall" style={styles.total}>
-            {row.total}
-          </Text>
-          <InvoiceStatus status={row.status} operationalOverdue={row.operationalOverdue} />
-        </View>
-      </Pressable>
-    </ACard>
+    <CardRow onPress={() => onOpen(row.id)} style={styles.rowCard} testID="invoice-row">
+      <View style={styles.rowText}>
+        <Text variant="titleMedium" style={styles.customer} numberOfLines={1} ellipsizeMode="tail">
+          {row.customer}
+        </Text>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {row.subtitle}
+        </Text>
+      </View>
+      <View style={styles.trailing}>
+        <Text variant="titleSmall" style={styles.total}>
+          {row.total}
+        </Text>
+        <InvoiceStatus status={row.status} operationalOverdue={row.operationalOverdue} />
+      </View>
+    </CardRow>
   );
 }
 
@@ -164,7 +157,6 @@ const styles = StyleSheet.create({
   proofs: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   proofsText: { ...font(700), flex: 1 },
   rowCard: { marginHorizontal: 12, marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1 },
   customer: { ...font(700) },
   trailing: { alignItems: 'flex-end', gap: 6 },

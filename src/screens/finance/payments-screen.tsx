@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { PropMap } from '../../core/props';
 import { Tone } from '../../core/tone';
@@ -12,7 +12,7 @@ import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useFilteredList } from '../../ui/use-filtered-list';
 import { useLatest } from '../../ui/use-latest';
-import { ACard } from '../../ui/widgets/a-card';
+import { CardRow } from '../../ui/widgets/card-row';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { Pill } from '../../ui/widgets/pill';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
@@ -99,45 +99,36 @@ export function PaymentsScreen({ ctx }: { ctx: PageCtx }) {
 function PaymentRow({ row, onOpen }: { row: PaymentRowView; onOpen: (id: string) => void }) {
   const theme = useBrandTheme();
   return (
-    <ACard clip style={styles.rowCard}>
-      <Pressable
-        onPress={() => onOpen(row.id)}
-        android_ripple={{ color: theme.colors.surfaceVariant }}
-        style={styles.row}
-        accessibilityRole="button"
-        testID="payment-row"
-      >
-        <View style={styles.rowText}>
-          <Text variant="titleMedium" style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
-            {row.customer}
-          </Text>
-          <Text
-            variant="bodySmall"
-            style={{ color: theme.colors.onSurfaceVariant }}
-            testID="payment-row-subtitle"
-          >
-            {row.subtitle}
-          </Text>
-        </View>
-        <View style={styles.trailing}>
-          <Text
-            variant="titleSmall"
-            style={[styles.bold, row.reversed && styles.struck]}
-            testID="payment-row-amount"
-          >
-            {row.amount}
-          </Text>
-          {row.reversed && <Pill text="Dibatalkan" tone={Tone.off} />}
-        </View>
-      </Pressable>
-    </ACard>
+    <CardRow onPress={() => onOpen(row.id)} style={styles.rowCard} testID="payment-row">
+      <View style={styles.rowText}>
+        <Text variant="titleMedium" style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
+          {row.customer}
+        </Text>
+        <Text
+          variant="bodySmall"
+          style={{ color: theme.colors.onSurfaceVariant }}
+          testID="payment-row-subtitle"
+        >
+          {row.subtitle}
+        </Text>
+      </View>
+      <View style={styles.trailing}>
+        <Text
+          variant="titleSmall"
+          style={[styles.bold, row.reversed && styles.struck]}
+          testID="payment-row-amount"
+        >
+          {row.amount}
+        </Text>
+        {row.reversed && <Pill text="Dibatalkan" tone={Tone.off} />}
+      </View>
+    </CardRow>
   );
 }
 
 const styles = StyleSheet.create({
   header: { padding: 12, paddingBottom: 4, gap: 12 },
   rowCard: { marginHorizontal: 12, marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1 },
   bold: { ...font(800) },
   struck: { textDecorationLine: 'line-through' },
