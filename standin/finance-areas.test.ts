@@ -1,22 +1,10 @@
-import { type Standin, startStandin } from './server';
 import { READ_ONLY_ACCOUNT } from './state';
-import { Visitor } from './test-visitor';
+import { standinPerTest } from './test-visitor';
 
-let standin: Standin;
+const env = standinPerTest();
+const { signedIn } = env;
 
-beforeEach(async () => {
-  standin = await startStandin();
-});
-
-afterEach(() => standin.close());
-
-async function signedIn(account?: { email: string; password: string }): Promise<Visitor> {
-  const v = new Visitor(standin.url);
-  expect((await v.signIn(account)).status).toBe(302);
-  return v;
-}
-
-const store = () => standin.state.store;
+const store = () => env.standin().state.store;
 
 const cashEntry = {
   source_type: 'expense',

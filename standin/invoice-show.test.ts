@@ -1,24 +1,12 @@
 import type { InvoiceRow } from './data/invoices';
-import { type Standin, startStandin } from './server';
 import { READ_ONLY_ACCOUNT } from './state';
-import { Visitor } from './test-visitor';
+import { standinPerTest, type Visitor } from './test-visitor';
 
-let standin: Standin;
-
-beforeEach(async () => {
-  standin = await startStandin();
-});
-
-afterEach(() => standin.close());
-
-async function signedIn(account?: { email: string; password: string }): Promise<Visitor> {
-  const v = new Visitor(standin.url);
-  expect((await v.signIn(account)).status).toBe(302);
-  return v;
-}
+const env = standinPerTest();
+const { signedIn } = env;
 
 function invoiceWith(test: (r: InvoiceRow) => boolean): InvoiceRow {
-  const row = standin.state.store.invoices.rows.find(test);
+  const row = env.standin().state.store.invoices.rows.find(test);
   if (!row) throw new Error('no such seeded invoice');
   return row;
 }
@@ -51,7 +39,7 @@ async function invoicePage(v: Visitor, id: number) {
 
 test('every status is seeded, and each page agrees with its list row', async () => {
   const v = await signedIn();
-  const rows = standin.state.store.invoices.rows;
+  const rows = env.standin().state.store.invoices.rows;
   expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['paid', 'unpaid', 'partial', 'cancelled']));
   expect(rows.some((r) => r.operationalOverdue)).toBe(true);
   const partial = invoiceWith((r) => r.status === 'partial');
@@ -84,7 +72,7 @@ test('a payment is recorded once per key: a repeat records nothing and says so',
     toast: { type: 'info', message: 'Pembayaran ini sudah tercatat.' },
   });
   expect((await invoicePage(v, row.id)).payments).toHaveLength(after.payments.length);
-  expect(standin.state.store.paymentWrites).toHaveLength(2);
+  expect(env.standin().state.store.paymentWrites).toHaveLength(2);
 });
 
 test('paying the whole balance makes the invoice paid', async () => {
@@ -124,14 +112,14 @@ test('a closed invoice takes no payment, reminder or cancellation', async () => 
       invoice: 'Invoice ini sudah lunas.',
     });
   }
-  expect(standin.state.store.reminders).toEqual([]);
+  expect(env.standin().state.store.reminders).toEqual([]);
 });
 
 test('a reminder is recorded; a cancellation wants a reason and keeps it', async () => {
   const v = await signedIn();
   const row = unpaid();
   await v.post(`/invoices/${row.id}/remind`);
-  expect(standin.state.store.reminders).toEqual([row.id]);
+  expect(env.standin().state.store.reminders).toEqual([row.id]);
 
   await v.post(`/invoices/${row.id}/cancel`, { reason: '   ' });
   expect((await v.page(`/invoices/${row.id}`)).props.errors).toEqual({
@@ -153,21 +141,21 @@ test('a look-only role sees invoices but every write is refused with 403', async
     );
     expect(answer.status).toBe(403);
   }
-  expect(standin.state.store.invoices.rows.find((r) => r.id === row.id)?.status).toBe('unpaid');
-  expect(standin.state.store.reminders).toEqual([]);
+  expect(env.standin().state.store.invoices.rows.find((r) => r.id === row.id)?.status).toBe('unpaid');
+  expect(env.standin().state.store.reminders).toEqual([]);
 });
 
 test('a lost answer still records the payment', async () => {
   const v = await signedIn();
   const row = unpaid();
-  standin.state.faults.lostPaymentAnswers = 1;
+  env.standin().state.faults.lostPaymentAnswers = 1;
   await expect(v.post(`/invoices/${row.id}/payments`, pay('k-lost'))).rejects.toThrow();
   expect((await invoicePage(v, row.id)).invoice.status).toBe('partial');
 });
 
 test('an invoice another area added opens and takes a payment', async () => {
   const v = await signedIn();
-  const { invoices } = standin.state.store;
+  const { invoices } = env.standin().state.store;
   const added = invoices.insert({ ...unpaid(), invoiceNo: 'INV-BARU-1', paidAmount: 0, total: 150000 });
   expect((await invoicePage(v, added.id)).invoice).toMatchObject({ status: 'unpaid', balance: 150000 });
   await v.post(`/invoices/${added.id}/payments`, pay('k-added', { amount: 150000 }));

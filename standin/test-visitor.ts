@@ -1,3 +1,4 @@
+import { type Standin, startStandin } from './server';
 import { SAMPLE_ACCOUNT } from './state';
 
 /** A bare visitor of a stand-in for its own tests: keeps cookies by name, follows nothing. */
@@ -55,4 +56,28 @@ export class Visitor {
     await this.send('GET', '/login');
     return this.post('/login', { email: account.email, password: account.password, remember: false });
   }
+}
+
+/** A fresh stand-in for every test of the calling file, and visitors signed in to it. */
+export function standinPerTest(): {
+  standin: () => Standin;
+  signedIn: (account?: { email: string; password: string }) => Promise<Visitor>;
+} {
+  let current: Standin | undefined;
+  beforeEach(async () => {
+    current = await startStandin();
+  });
+  afterEach(() => current?.close());
+  const standin = () => {
+    if (!current) throw new Error('the stand-in starts before each test');
+    return current;
+  };
+  return {
+    standin,
+    async signedIn(account) {
+      const v = new Visitor(standin().url);
+      expect((await v.signIn(account)).status).toBe(302);
+      return v;
+    },
+  };
 }
