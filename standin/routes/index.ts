@@ -13,7 +13,9 @@ import { menuPagesArea } from './menu-pages';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
 import { sharedPropsArea } from './shared-props';
+import { supportArea, supportTestArea } from './support';
 import { testArea } from './test';
+import { updatesArea } from './updates';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
 
 /**
@@ -36,6 +38,8 @@ export const areas: readonly Area[] = [
   gatewayArea,
   customersArea,
   appUpdatesArea,
+  supportArea,
+  updatesArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -44,6 +48,7 @@ export const testAreas: readonly Area[] = [
   appUpdatesTestArea,
   dashboardTestArea,
   verifyWhatsappTestArea,
+  supportTestArea,
 ];
 
 /** Mounted last of all. */

@@ -19,6 +19,7 @@ import {
 import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
 import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
+import { seedSupportSettings, seedSupportTickets, seedUpdates } from '../data/support';
 import type { PageKeys } from '../framework/paging';
 import type {
   CashEntryRecord,
@@ -38,7 +39,10 @@ import type {
   RouterRecord,
   ServicePackageRecord,
   StockRecord,
+  SupportSettings,
+  SupportTicketRecord,
   TicketRecord,
+  UpdateEntryRecord,
   WarehouseRecord,
   WorkOrderRecord,
 } from './records';
@@ -111,6 +115,11 @@ export interface StandinStore {
   readonly intents: Table<PaymentIntentRecord>;
   readonly gateway: GatewaySettings;
   readonly merchant: MerchantProfile;
+  /** The ISP's questions to the help desk, newest first. */
+  readonly supportTickets: Table<SupportTicketRecord>;
+  readonly support: SupportSettings;
+  /** What is new, in the order the page lists it. */
+  updates: UpdateEntryRecord[];
 }
 
 export const SEEDED_CUSTOMERS = 40;
@@ -181,5 +190,8 @@ export function seedStore(): StandinStore {
     intents: new Table(seedIntents()),
     gateway: seedGateway(),
     merchant: seedMerchant(),
+    supportTickets: new Table(seedSupportTickets()),
+    support: seedSupportSettings(),
+    updates: seedUpdates(),
   };
 }

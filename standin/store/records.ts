@@ -3,6 +3,12 @@
 
 export type { InvoiceExtras, PaymentRecord } from '../data/invoice-details';
 export type { InvoiceRow, InvoiceStatus } from '../data/invoices';
+export type {
+  SupportMessageRecord,
+  SupportSettings,
+  SupportTicketRecord,
+  UpdateEntryRecord,
+} from '../data/support';
 
 export interface ServicePackageRecord {
   readonly id: number;
