@@ -16,6 +16,13 @@ import { CommissionScreen, LoketScreen } from './finance/loket-screens';
 import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
+import {
+  AttendanceHistoryScreen,
+  AttendanceRecapScreen,
+  AttendanceScreen,
+} from './operations/attendance-screens';
+import { DailyJobsScreen } from './operations/daily-jobs-screen';
+import { TechniciansScreen } from './operations/technicians-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -40,6 +47,11 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['customers/show', CustomerScreen],
   ['customers/create', CustomerFormScreen],
   ['customers/edit', CustomerFormScreen],
+  ['daily-jobs/index', DailyJobsScreen],
+  ['technicians/index', TechniciansScreen],
+  ['attendance/status', AttendanceScreen],
+  ['attendance/history', AttendanceHistoryScreen],
+  ['attendance/recap', AttendanceRecapScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

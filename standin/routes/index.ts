@@ -1,10 +1,13 @@
 import { appUpdatesArea, appUpdatesTestArea } from './app-updates';
 import type { Area } from './area';
 import { arrearsArea } from './arrears';
+import { attendanceArea } from './attendance';
 import { authArea } from './auth';
 import { cashArea } from './cash';
 import { customersArea } from './customers';
+import { dailyJobsArea } from './daily-jobs';
 import { dashboardArea, dashboardTestArea } from './dashboard';
+import { fieldWorkTestArea } from './field-work-test';
 import { gatewayArea } from './gateway';
 import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
@@ -13,6 +16,7 @@ import { menuPagesArea } from './menu-pages';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
 import { sharedPropsArea } from './shared-props';
+import { techniciansArea } from './technicians';
 import { testArea } from './test';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
 
@@ -36,6 +40,9 @@ export const areas: readonly Area[] = [
   gatewayArea,
   customersArea,
   appUpdatesArea,
+  dailyJobsArea,
+  techniciansArea,
+  attendanceArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -44,6 +51,7 @@ export const testAreas: readonly Area[] = [
   appUpdatesTestArea,
   dashboardTestArea,
   verifyWhatsappTestArea,
+  fieldWorkTestArea,
 ];
 
 /** Mounted last of all. */

@@ -7,6 +7,13 @@ import {
 } from '../data/customer-details';
 import { seedCustomers, seedPackages, seedRouters } from '../data/customers';
 import {
+  seedAttendance,
+  seedDailyJobs,
+  seedFieldTickets,
+  seedFieldWorkSettings,
+  seedTechnicians,
+} from '../data/field-work';
+import {
   seedAssignments,
   seedCash,
   seedCounters,
@@ -19,12 +26,16 @@ import {
 import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
 import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
+import { jakartaNow } from '../framework/days';
 import type { PageKeys } from '../framework/paging';
 import type {
+  AttendanceRecord,
   CashEntryRecord,
   CommissionRuleRecord,
   CounterRecord,
   CustomerRecord,
+  DailyJobRecord,
+  FieldWorkSettings,
   GatewaySettings,
   InventoryItemRecord,
   InvoiceExtras,
@@ -35,9 +46,11 @@ import type {
   PaymentIntentRecord,
   PaymentProofRecord,
   PaymentRecord,
+  ReceivedFieldWrite,
   RouterRecord,
   ServicePackageRecord,
   StockRecord,
+  TechnicianRecord,
   TicketRecord,
   WarehouseRecord,
   WorkOrderRecord,
@@ -111,6 +124,12 @@ export interface StandinStore {
   readonly intents: Table<PaymentIntentRecord>;
   readonly gateway: GatewaySettings;
   readonly merchant: MerchantProfile;
+  readonly technicians: Table<TechnicianRecord>;
+  readonly dailyJobs: Table<DailyJobRecord>;
+  readonly attendance: Table<AttendanceRecord>;
+  /** Every daily-job, technician and attendance write received, saved or not. */
+  readonly fieldWrites: ReceivedFieldWrite[];
+  readonly fieldWork: FieldWorkSettings;
 }
 
 export const SEEDED_CUSTOMERS = 40;
@@ -168,7 +187,7 @@ export function seedStore(): StandinStore {
     reminders: [],
     olts: new Table(),
     onus: new Table(),
-    tickets: new Table(),
+    tickets: new Table(seedFieldTickets()),
     workOrders: new Table(),
     warehouses: new Table(),
     inventoryItems: new Table(seedInventoryItems()),
@@ -181,5 +200,10 @@ export function seedStore(): StandinStore {
     intents: new Table(seedIntents()),
     gateway: seedGateway(),
     merchant: seedMerchant(),
+    technicians: new Table(seedTechnicians()),
+    dailyJobs: new Table(seedDailyJobs(jakartaNow().day)),
+    attendance: new Table(seedAttendance(jakartaNow().day)),
+    fieldWrites: [],
+    fieldWork: seedFieldWorkSettings(),
   };
 }
