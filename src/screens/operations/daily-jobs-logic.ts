@@ -124,9 +124,10 @@ export function dailyJobsPage(props: PropMap, filter: string): DailyJobsPage {
         tone: Tone.warn,
       },
     ],
+    // Only the jobs on show are formatted: a chip tap rebuilds this.
     jobs: maps(data.jobs)
-      .map(jobRow)
-      .filter((j) => passes(filter, j.status)),
+      .filter((j) => passes(filter, str(j.status)))
+      .map(jobRow),
     technicianOptions,
     ticketOptions,
     canCreate: technicianOptions.size > 0 && ticketOptions.size > 0,
