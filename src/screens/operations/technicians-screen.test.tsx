@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import { holds, until } from '../../test-support/wait';
+import * as dialogs from '../../ui/widgets/confirm';
 import {
   cardWith,
   exact,
@@ -96,6 +97,7 @@ describe('TechniciansScreen', () => {
 
   test('a delete asks by name and sends only the code; cancelling sends nothing', async () => {
     await open();
+    const asked = jest.spyOn(dialogs, 'confirm');
     await pick(pillOf('Yusuf Maulana'), 'Hapus');
     await until('the question shows', () => screen.queryByText('Hapus teknisi Yusuf Maulana?') !== null);
     await dialogButton('Batal');
@@ -105,6 +107,10 @@ describe('TechniciansScreen', () => {
     await until('the question shows', () => screen.queryByText('Hapus teknisi Yusuf Maulana?') !== null);
     await dialogButton('Hapus');
     await until('he is gone', () => !names().includes('Yusuf Maulana'));
+    expect(asked.mock.calls).toEqual([
+      ['Hapus teknisi Yusuf Maulana?', 'Hapus', { danger: true }],
+      ['Hapus teknisi Yusuf Maulana?', 'Hapus', { danger: true }],
+    ]);
     expect(pages.writes()).toEqual([['DELETE /technicians/4', { confirmation: 'TK-04' }]]);
   });
 
