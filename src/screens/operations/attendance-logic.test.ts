@@ -101,6 +101,10 @@ describe('the record', () => {
     ]);
   });
 
+  test('a row without "technicianId" still sends the key, as null', () => {
+    expect(sent({ technician: 'Rudi' })).toHaveProperty('technician_id', null);
+  });
+
   test('times typed with dots and spaces, the note trimmed', () => {
     expect(
       sent({ technicianId: 1 }, { check_in_at: ' 7.30 ', check_out_at: '16.05', note: ' telat ' }),

@@ -43,7 +43,7 @@ function times(row: PropMap): string[] {
 /** One technician's row of the day, with what the form starts from. */
 export interface AttendanceRow {
   readonly technician: string;
-  /** The "technicianId" as the props hold it, sent back as it is. */
+  /** The "technicianId" as the props hold it, sent back as it is (null when missing, so the key stays). */
   readonly technicianId: unknown;
   readonly subtitle: string;
   readonly pill: { readonly text: string; readonly tone: Tone };
@@ -67,7 +67,7 @@ export function attendanceRow(row: PropMap): AttendanceRow {
   const area = Fmt.text(row.area, '') || 'Tanpa area';
   return {
     technician: str(row.technician),
-    technicianId: row.technicianId,
+    technicianId: row.technicianId ?? null,
     subtitle: [area, ...times(row)].join(' · '),
     pill: {
       text: status === null ? 'Belum absen' : attendanceCaption(status),
