@@ -2,7 +2,7 @@ import { requireArea, requireWriter } from '../framework/auth';
 import { jakartaNow } from '../framework/days';
 import { back, type Errors, invalid, page, toast } from '../framework/inertia';
 import { bodyOf, type Fields } from '../framework/input';
-import { withRecord } from '../framework/records';
+import { type RecordHandler, withRecord } from '../framework/records';
 import type { StandinStore, TechnicianRecord } from '../store';
 import type { Area } from './area';
 import { recordFieldWrite } from './field-writes';
@@ -56,6 +56,8 @@ export const techniciansArea: Area = ({ router, state }) => {
   const { store } = state;
   const recorded = recordFieldWrite(state);
   const guard = [requireArea('/technicians'), requireWriter, recorded];
+  const withTechnician = (handle: RecordHandler<TechnicianRecord>) =>
+    withRecord(() => store.technicians, 'Teknisi tidak ditemukan.', handle);
 
   router.get('/technicians', requireArea('/technicians'), (req, res) => {
     page(req, res, 'technicians/index', {
@@ -75,63 +77,51 @@ export const techniciansArea: Area = ({ router, state }) => {
   router.put(
     '/technicians/:id',
     ...guard,
-    withRecord(
-      () => store.technicians,
-      'Teknisi tidak ditemukan.',
-      (req, res, t) => {
-        const body = bodyOf(req);
-        const errors = technicianErrors(body, store, t);
-        if (Object.keys(errors).length > 0) return invalid(req, res, errors, '/technicians');
-        store.technicians.update(t.id, fieldsOf(body));
-        toast(req, 'success', 'Teknisi diperbarui.');
-        back(req, res, '/technicians');
-      },
-    ),
+    withTechnician((req, res, t) => {
+      const body = bodyOf(req);
+      const errors = technicianErrors(body, store, t);
+      if (Object.keys(errors).length > 0) return invalid(req, res, errors, '/technicians');
+      store.technicians.update(t.id, fieldsOf(body));
+      toast(req, 'success', 'Teknisi diperbarui.');
+      back(req, res, '/technicians');
+    }),
   );
 
   router.post(
     '/technicians/:id/status',
     ...guard,
-    withRecord(
-      () => store.technicians,
-      'Teknisi tidak ditemukan.',
-      (req, res, t) => {
-        const status = bodyOf(req).str('status');
-        if (!STATUSES.includes(status))
-          return invalid(req, res, { status: 'Status teknisi tidak dikenal.' }, '/technicians');
-        store.technicians.update(t.id, { status });
-        toast(req, 'success', 'Status teknisi diperbarui.');
-        back(req, res, '/technicians');
-      },
-    ),
+    withTechnician((req, res, t) => {
+      const status = bodyOf(req).str('status');
+      if (!STATUSES.includes(status))
+        return invalid(req, res, { status: 'Status teknisi tidak dikenal.' }, '/technicians');
+      store.technicians.update(t.id, { status });
+      toast(req, 'success', 'Status teknisi diperbarui.');
+      back(req, res, '/technicians');
+    }),
   );
 
   router.delete(
     '/technicians/:id',
     ...guard,
-    withRecord(
-      () => store.technicians,
-      'Teknisi tidak ditemukan.',
-      (req, res, t) => {
-        const confirmation = bodyOf(req).raw('confirmation');
-        if (confirmation !== (t.code ?? ''))
-          return invalid(
-            req,
-            res,
-            { confirmation: 'Konfirmasi tidak cocok dengan kode teknisi.' },
-            '/technicians',
-          );
-        if (store.dailyJobs.rows.some((j) => j.technicianId === t.id && j.status === 'in_progress'))
-          return invalid(
-            req,
-            res,
-            { confirmation: 'Teknisi masih punya tugas yang sedang dikerjakan.' },
-            '/technicians',
-          );
-        store.technicians.remove(t.id);
-        toast(req, 'success', 'Teknisi dihapus.');
-        back(req, res, '/technicians');
-      },
-    ),
+    withTechnician((req, res, t) => {
+      const confirmation = bodyOf(req).raw('confirmation');
+      if (confirmation !== (t.code ?? ''))
+        return invalid(
+          req,
+          res,
+          { confirmation: 'Konfirmasi tidak cocok dengan kode teknisi.' },
+          '/technicians',
+        );
+      if (store.dailyJobs.rows.some((j) => j.technicianId === t.id && j.status === 'in_progress'))
+        return invalid(
+          req,
+          res,
+          { confirmation: 'Teknisi masih punya tugas yang sedang dikerjakan.' },
+          '/technicians',
+        );
+      store.technicians.remove(t.id);
+      toast(req, 'success', 'Teknisi dihapus.');
+      back(req, res, '/technicians');
+    }),
   );
 };
