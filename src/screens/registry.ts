@@ -18,6 +18,13 @@ import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
 import { SupportScreen } from './support/support-screen';
 import { UpdatesScreen } from './updates/updates-screen';
+import {
+  AttendanceHistoryScreen,
+  AttendanceRecapScreen,
+  AttendanceScreen,
+} from './operations/attendance-screens';
+import { DailyJobsScreen } from './operations/daily-jobs-screen';
+import { TechniciansScreen } from './operations/technicians-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -44,6 +51,11 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['customers/edit', CustomerFormScreen],
   ['support/index', SupportScreen],
   ['updates/index', UpdatesScreen],
+  ['daily-jobs/index', DailyJobsScreen],
+  ['technicians/index', TechniciansScreen],
+  ['attendance/status', AttendanceScreen],
+  ['attendance/history', AttendanceHistoryScreen],
+  ['attendance/recap', AttendanceRecapScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { IconButton, List, Menu } from 'react-native-paper';
 import { AnchoredMenu, useMenuOpening } from './anchored-menu';
@@ -15,18 +16,25 @@ export interface OverflowAction {
 // the actions are listed in a bottom sheet there, as the drop-down field lists its options.
 const inSheet = Platform.OS === 'web';
 
-/** The ⋮ button of a title bar and the menu of its actions; the menu closes before an action runs. */
+/**
+ * The ⋮ button of a title bar and the menu of its actions; the menu closes before an action runs.
+ * `anchor` draws another opener (a status pill) in place of the button.
+ */
 export function OverflowMenu({
   actions,
   label = 'Menu',
+  anchor,
 }: {
   actions: readonly OverflowAction[];
   label?: string;
+  anchor?: (open: () => void) => ReactNode;
 }) {
   const menu = useMenuOpening();
-  const button = (onPress: () => void) => (
-    <IconButton icon="more-vert" accessibilityLabel={label} onPress={onPress} testID="overflow-menu" />
-  );
+  const button =
+    anchor ??
+    ((onPress: () => void) => (
+      <IconButton icon="more-vert" accessibilityLabel={label} onPress={onPress} testID="overflow-menu" />
+    ));
   if (inSheet) {
     const open = async () => {
       const picked = await openSheet<OverflowAction>((close) =>

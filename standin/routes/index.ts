@@ -1,10 +1,13 @@
 import { appUpdatesArea, appUpdatesTestArea } from './app-updates';
 import type { Area } from './area';
 import { arrearsArea } from './arrears';
+import { attendanceArea } from './attendance';
 import { authArea } from './auth';
 import { cashArea } from './cash';
 import { customersArea } from './customers';
+import { dailyJobsArea } from './daily-jobs';
 import { dashboardArea, dashboardTestArea } from './dashboard';
+import { fieldWorkTestArea } from './field-work-test';
 import { gatewayArea } from './gateway';
 import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
@@ -14,6 +17,7 @@ import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
 import { sharedPropsArea } from './shared-props';
 import { supportArea, supportTestArea } from './support';
+import { techniciansArea } from './technicians';
 import { testArea } from './test';
 import { updatesArea } from './updates';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
@@ -40,6 +44,9 @@ export const areas: readonly Area[] = [
   appUpdatesArea,
   supportArea,
   updatesArea,
+  dailyJobsArea,
+  techniciansArea,
+  attendanceArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -49,6 +56,7 @@ export const testAreas: readonly Area[] = [
   dashboardTestArea,
   verifyWhatsappTestArea,
   supportTestArea,
+  fieldWorkTestArea,
 ];
 
 /** Mounted last of all. */

@@ -7,6 +7,13 @@ import {
 } from '../data/customer-details';
 import { seedCustomers, seedPackages, seedRouters } from '../data/customers';
 import {
+  seedAttendance,
+  seedDailyJobs,
+  seedFieldTickets,
+  seedFieldWorkSettings,
+  seedTechnicians,
+} from '../data/field-work';
+import {
   seedAssignments,
   seedCash,
   seedCounters,
@@ -20,12 +27,16 @@ import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
 import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
 import { seedSupportSettings, seedSupportTickets, seedUpdates } from '../data/support';
+import { jakartaNow } from '../framework/days';
 import type { PageKeys } from '../framework/paging';
 import type {
+  AttendanceRecord,
   CashEntryRecord,
   CommissionRuleRecord,
   CounterRecord,
   CustomerRecord,
+  DailyJobRecord,
+  FieldWorkSettings,
   GatewaySettings,
   InventoryItemRecord,
   InvoiceExtras,
@@ -36,11 +47,13 @@ import type {
   PaymentIntentRecord,
   PaymentProofRecord,
   PaymentRecord,
+  ReceivedFieldWrite,
   RouterRecord,
   ServicePackageRecord,
   StockRecord,
   SupportSettings,
   SupportTicketRecord,
+  TechnicianRecord,
   TicketRecord,
   UpdateEntryRecord,
   WarehouseRecord,
@@ -120,6 +133,12 @@ export interface StandinStore {
   readonly support: SupportSettings;
   /** What is new, in the order the page lists it. */
   updates: UpdateEntryRecord[];
+  readonly technicians: Table<TechnicianRecord>;
+  readonly dailyJobs: Table<DailyJobRecord>;
+  readonly attendance: Table<AttendanceRecord>;
+  /** Every daily-job, technician and attendance write received, saved or not. */
+  readonly fieldWrites: ReceivedFieldWrite[];
+  readonly fieldWork: FieldWorkSettings;
 }
 
 export const SEEDED_CUSTOMERS = 40;
@@ -177,7 +196,7 @@ export function seedStore(): StandinStore {
     reminders: [],
     olts: new Table(),
     onus: new Table(),
-    tickets: new Table(),
+    tickets: new Table(seedFieldTickets()),
     workOrders: new Table(),
     warehouses: new Table(),
     inventoryItems: new Table(seedInventoryItems()),
@@ -193,5 +212,10 @@ export function seedStore(): StandinStore {
     supportTickets: new Table(seedSupportTickets()),
     support: seedSupportSettings(),
     updates: seedUpdates(),
+    technicians: new Table(seedTechnicians()),
+    dailyJobs: new Table(seedDailyJobs(jakartaNow().day)),
+    attendance: new Table(seedAttendance(jakartaNow().day)),
+    fieldWrites: [],
+    fieldWork: seedFieldWorkSettings(),
   };
 }

@@ -77,6 +77,8 @@ export interface TicketRecord {
   readonly customerId: number | null;
   readonly subject: string;
   readonly status: string;
+  /** "TKT-2401": the number people know a ticket by. */
+  readonly ticketNo?: string;
 }
 
 export interface WorkOrderRecord {
@@ -177,4 +179,61 @@ export interface MerchantProfile {
   name: string;
   websiteUrl: string | null;
   hasLogo: boolean;
+}
+
+/** A field technician; `code` and `status` are absent on technicians from before they existed. */
+export interface TechnicianRecord {
+  readonly id: number;
+  readonly code?: string;
+  readonly name: string;
+  readonly area: string;
+  readonly skill: string;
+  /** "active", "inactive", "on_leave", or a word of another release kept as stored. */
+  readonly status?: string;
+}
+
+/** One planned field job of a technician, mostly following a ticket. */
+export interface DailyJobRecord {
+  readonly id: number;
+  readonly jobNo?: string;
+  readonly title: string;
+  readonly technicianId: number | null;
+  readonly ticketId: number | null;
+  readonly jobType: string;
+  /** "YYYY-MM-DD". */
+  readonly jobDate: string;
+  /** "HH:MM" as typed, or none. */
+  readonly startTime: string | null;
+  readonly endTime: string | null;
+  readonly location: string;
+  readonly description: string;
+  /** "planned", "in_progress", "done", "cancelled", another word, or none. */
+  readonly status?: string;
+  readonly resultNote: string | null;
+}
+
+/** A technician's attendance on one day; the times are "YYYY-MM-DD HH:MM:SS" moments. */
+export interface AttendanceRecord {
+  readonly id: number;
+  readonly technicianId: number;
+  readonly date: string;
+  readonly status: string;
+  readonly checkInAt: string | null;
+  readonly checkOutAt: string | null;
+  readonly note: string;
+}
+
+/** A field-work write as it arrived, its keys in the order sent. */
+export interface ReceivedFieldWrite {
+  readonly method: string;
+  /** The path as sent, still encoded. */
+  readonly path: string;
+  readonly body: Readonly<Record<string, unknown>>;
+}
+
+/** Test switches of the field-work pages: props they leave out. */
+export interface FieldWorkSettings {
+  withoutTechnicians: boolean;
+  withoutTickets: boolean;
+  withoutMonthLabel: boolean;
 }

@@ -71,6 +71,8 @@ export interface FinanceRowProps {
   /** Beside the title (a status pill). */
   readonly badge?: ReactNode;
   readonly leading?: { readonly icon: IconName; readonly color: string };
+  /** Drawn first in place of the icon (an avatar). */
+  readonly lead?: ReactNode;
   readonly trailing?: ReactNode;
   readonly dense?: boolean;
   /** Without it the row does not react to taps. */
@@ -83,6 +85,7 @@ export function FinanceRow(p: FinanceRowProps) {
   const theme = useBrandTheme();
   const content = (
     <>
+      {p.lead}
       {p.leading && <MaterialIcons name={p.leading.icon} size={22} color={p.leading.color} />}
       <View style={styles.rowText}>
         <View style={styles.titleLine}>
