@@ -23,6 +23,8 @@ import {
 } from './operations/attendance-screens';
 import { DailyJobsScreen } from './operations/daily-jobs-screen';
 import { TechniciansScreen } from './operations/technicians-screen';
+import { WorkOrderTemplatesScreen } from './operations/work-order-templates-screen';
+import { WorkOrdersScreen } from './operations/work-orders-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -52,6 +54,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['attendance/status', AttendanceScreen],
   ['attendance/history', AttendanceHistoryScreen],
   ['attendance/recap', AttendanceRecapScreen],
+  ['work-orders/index', WorkOrdersScreen],
+  ['work-orders/templates', WorkOrderTemplatesScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

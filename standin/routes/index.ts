@@ -19,6 +19,7 @@ import { sharedPropsArea } from './shared-props';
 import { techniciansArea } from './technicians';
 import { testArea } from './test';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
+import { workOrdersArea, workOrdersTestArea } from './work-orders';
 
 /**
  * The backend's areas, mounted in this order. New areas add one module and one line here, before
@@ -43,6 +44,7 @@ export const areas: readonly Area[] = [
   dailyJobsArea,
   techniciansArea,
   attendanceArea,
+  workOrdersArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -52,6 +54,7 @@ export const testAreas: readonly Area[] = [
   dashboardTestArea,
   verifyWhatsappTestArea,
   fieldWorkTestArea,
+  workOrdersTestArea,
 ];
 
 /** Mounted last of all. */

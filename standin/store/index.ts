@@ -26,6 +26,7 @@ import {
 import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
 import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
+import { seedWorkOrderDesk, seedWorkOrders, seedWorkOrderTemplates } from '../data/work-orders';
 import { jakartaNow } from '../framework/days';
 import type { PageKeys } from '../framework/paging';
 import type {
@@ -53,7 +54,9 @@ import type {
   TechnicianRecord,
   TicketRecord,
   WarehouseRecord,
+  WorkOrderDesk,
   WorkOrderRecord,
+  WorkOrderTemplateRecord,
 } from './records';
 import { Table } from './table';
 
@@ -130,6 +133,8 @@ export interface StandinStore {
   /** Every daily-job, technician and attendance write received, saved or not. */
   readonly fieldWrites: ReceivedFieldWrite[];
   readonly fieldWork: FieldWorkSettings;
+  readonly workOrderTemplates: Table<WorkOrderTemplateRecord>;
+  readonly workOrderDesk: WorkOrderDesk;
 }
 
 export const SEEDED_CUSTOMERS = 40;
@@ -188,7 +193,7 @@ export function seedStore(): StandinStore {
     olts: new Table(),
     onus: new Table(),
     tickets: new Table(seedFieldTickets()),
-    workOrders: new Table(),
+    workOrders: new Table(seedWorkOrders()),
     warehouses: new Table(),
     inventoryItems: new Table(seedInventoryItems()),
     stock: new Table(),
@@ -205,5 +210,7 @@ export function seedStore(): StandinStore {
     attendance: new Table(seedAttendance(jakartaNow().day)),
     fieldWrites: [],
     fieldWork: seedFieldWorkSettings(),
+    workOrderTemplates: new Table(seedWorkOrderTemplates()),
+    workOrderDesk: seedWorkOrderDesk(),
   };
 }

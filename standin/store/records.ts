@@ -3,6 +3,13 @@
 
 export type { InvoiceExtras, PaymentRecord } from '../data/invoice-details';
 export type { InvoiceRow, InvoiceStatus } from '../data/invoices';
+export type {
+  WorkOrderDesk,
+  WorkOrderStep,
+  WorkOrderTemplateRecord,
+} from '../data/work-orders';
+
+import type { WorkOrderFields } from '../data/work-orders';
 
 export interface ServicePackageRecord {
   readonly id: number;
@@ -75,7 +82,7 @@ export interface TicketRecord {
   readonly ticketNo?: string;
 }
 
-export interface WorkOrderRecord {
+export interface WorkOrderRecord extends WorkOrderFields {
   readonly id: number;
   readonly customerId: number | null;
   readonly ticketId: number | null;
