@@ -159,6 +159,7 @@ function seedUsers(): User[] {
             '/daily-jobs',
             '/technicians',
             '/attendance',
+            '/work-orders',
           ],
           readOnly: true,
         },

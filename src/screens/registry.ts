@@ -16,8 +16,6 @@ import { CommissionScreen, LoketScreen } from './finance/loket-screens';
 import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
-import { SupportScreen } from './support/support-screen';
-import { UpdatesScreen } from './updates/updates-screen';
 import {
   AttendanceHistoryScreen,
   AttendanceRecapScreen,
@@ -25,6 +23,10 @@ import {
 } from './operations/attendance-screens';
 import { DailyJobsScreen } from './operations/daily-jobs-screen';
 import { TechniciansScreen } from './operations/technicians-screen';
+import { WorkOrderTemplatesScreen } from './operations/work-order-templates-screen';
+import { WorkOrdersScreen } from './operations/work-orders-screen';
+import { SupportScreen } from './support/support-screen';
+import { UpdatesScreen } from './updates/updates-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -56,6 +58,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['attendance/status', AttendanceScreen],
   ['attendance/history', AttendanceHistoryScreen],
   ['attendance/recap', AttendanceRecapScreen],
+  ['work-orders/index', WorkOrdersScreen],
+  ['work-orders/templates', WorkOrderTemplatesScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

@@ -21,6 +21,7 @@ import { techniciansArea } from './technicians';
 import { testArea } from './test';
 import { updatesArea } from './updates';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
+import { workOrdersArea, workOrdersTestArea } from './work-orders';
 
 /**
  * The backend's areas, mounted in this order. New areas add one module and one line here, before
@@ -47,6 +48,7 @@ export const areas: readonly Area[] = [
   dailyJobsArea,
   techniciansArea,
   attendanceArea,
+  workOrdersArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -57,6 +59,7 @@ export const testAreas: readonly Area[] = [
   verifyWhatsappTestArea,
   supportTestArea,
   fieldWorkTestArea,
+  workOrdersTestArea,
 ];
 
 /** Mounted last of all. */

@@ -27,6 +27,7 @@ import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
 import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
 import { seedSupportSettings, seedSupportTickets, seedUpdates } from '../data/support';
+import { seedWorkOrderDesk, seedWorkOrders, seedWorkOrderTemplates } from '../data/work-orders';
 import { jakartaNow } from '../framework/days';
 import type { PageKeys } from '../framework/paging';
 import type {
@@ -57,7 +58,9 @@ import type {
   TicketRecord,
   UpdateEntryRecord,
   WarehouseRecord,
+  WorkOrderDesk,
   WorkOrderRecord,
+  WorkOrderTemplateRecord,
 } from './records';
 import { Table } from './table';
 
@@ -139,6 +142,8 @@ export interface StandinStore {
   /** Every daily-job, technician and attendance write received, saved or not. */
   readonly fieldWrites: ReceivedFieldWrite[];
   readonly fieldWork: FieldWorkSettings;
+  readonly workOrderTemplates: Table<WorkOrderTemplateRecord>;
+  readonly workOrderDesk: WorkOrderDesk;
 }
 
 export const SEEDED_CUSTOMERS = 40;
@@ -197,7 +202,7 @@ export function seedStore(): StandinStore {
     olts: new Table(),
     onus: new Table(),
     tickets: new Table(seedFieldTickets()),
-    workOrders: new Table(),
+    workOrders: new Table(seedWorkOrders()),
     warehouses: new Table(),
     inventoryItems: new Table(seedInventoryItems()),
     stock: new Table(),
@@ -217,5 +222,7 @@ export function seedStore(): StandinStore {
     attendance: new Table(seedAttendance(jakartaNow().day)),
     fieldWrites: [],
     fieldWork: seedFieldWorkSettings(),
+    workOrderTemplates: new Table(seedWorkOrderTemplates()),
+    workOrderDesk: seedWorkOrderDesk(),
   };
 }

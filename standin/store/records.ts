@@ -9,6 +9,13 @@ export type {
   SupportTicketRecord,
   UpdateEntryRecord,
 } from '../data/support';
+export type {
+  WorkOrderDesk,
+  WorkOrderStep,
+  WorkOrderTemplateRecord,
+} from '../data/work-orders';
+
+import type { WorkOrderFields } from '../data/work-orders';
 
 export interface ServicePackageRecord {
   readonly id: number;
@@ -81,7 +88,7 @@ export interface TicketRecord {
   readonly ticketNo?: string;
 }
 
-export interface WorkOrderRecord {
+export interface WorkOrderRecord extends WorkOrderFields {
   readonly id: number;
   readonly customerId: number | null;
   readonly ticketId: number | null;
