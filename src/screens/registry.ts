@@ -16,6 +16,9 @@ import { CommissionScreen, LoketScreen } from './finance/loket-screens';
 import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
+import { PackageScreen } from './packages/package-screen';
+import { PackagesScreen } from './packages/packages-screen';
+import { SetupScreen } from './setup/setup-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -40,6 +43,9 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['customers/show', CustomerScreen],
   ['customers/create', CustomerFormScreen],
   ['customers/edit', CustomerFormScreen],
+  ['packages/index', PackagesScreen],
+  ['packages/show', PackageScreen],
+  ['setup/index', SetupScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

@@ -10,8 +10,10 @@ import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
 import { loketArea } from './loket';
 import { menuPagesArea } from './menu-pages';
+import { packagesArea } from './packages';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
+import { setupArea } from './setup';
 import { sharedPropsArea } from './shared-props';
 import { testArea } from './test';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
@@ -36,6 +38,8 @@ export const areas: readonly Area[] = [
   gatewayArea,
   customersArea,
   appUpdatesArea,
+  packagesArea,
+  setupArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
