@@ -4,6 +4,7 @@ import { pageTitle } from '../shell/page-title';
 import { WebFallback } from '../shell/web-fallback';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { CustomerFormScreen } from './customers/customer-form-screen';
+import { CustomerImportScreen } from './customers/customer-import-screen';
 import { CustomerScreen } from './customers/customer-screen';
 import { CustomersScreen } from './customers/customers-screen';
 import { DashboardScreen } from './dashboard-screen';
@@ -46,6 +47,7 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['packages/index', PackagesScreen],
   ['packages/show', PackageScreen],
   ['setup/index', SetupScreen],
+  ['customers/import-excel', CustomerImportScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

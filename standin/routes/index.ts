@@ -3,6 +3,7 @@ import type { Area } from './area';
 import { arrearsArea } from './arrears';
 import { authArea } from './auth';
 import { cashArea } from './cash';
+import { customerImportArea } from './customer-import';
 import { customersArea } from './customers';
 import { dashboardArea, dashboardTestArea } from './dashboard';
 import { gatewayArea } from './gateway';
@@ -40,6 +41,7 @@ export const areas: readonly Area[] = [
   appUpdatesArea,
   packagesArea,
   setupArea,
+  customerImportArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
