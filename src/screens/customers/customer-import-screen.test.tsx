@@ -121,6 +121,14 @@ test('a template download without a connection shows its failure', async () => {
   expect(offered).not.toHaveBeenCalled();
 });
 
+test('a template download that meets an ended session takes the app back to sign in', async () => {
+  const shell = await pages.open('/customers/impor-excel', 'customer-import-screen');
+  state().endAllSessions();
+  fireEvent.press(button('import-template'));
+  await until('the session ends', () => shell.notifier.state.kind === 'signedOut');
+  expect(offered).not.toHaveBeenCalled();
+});
+
 test('cancelling the picker sends nothing and leaves the buttons free', async () => {
   await pages.open('/customers/impor-excel', 'customer-import-screen');
   picker.mockResolvedValueOnce({ canceled: true, assets: null });
@@ -227,6 +235,23 @@ test.each([
   expect(toast.mock.calls[0]).toEqual([message, { error: true }]);
   expect(screen.queryByText('3. Hasil pemeriksaan')).toBeNull();
   await until('the button is free', () => !disabled('import-upload'));
+});
+
+test('an upload over a dropped connection shows its failure and frees the buttons for another try', async () => {
+  await pages.open('/customers/impor-excel', 'customer-import-screen');
+  await deviceFile('pelanggan.xlsx', SHEET);
+  await pages.backend().standin.close();
+  const toast = jest.spyOn(toasts, 'toast');
+  await upload();
+  await until('the failure shows', () => toast.mock.calls.length > 0);
+  expect(toast.mock.calls[0]).toEqual([
+    expect.stringMatching(
+      /^(Tidak ada koneksi ke billing\. Periksa internet HP\.|Koneksi ke billing gagal\. Coba lagi\.)$/,
+    ),
+    { error: true },
+  ]);
+  await until('the buttons are free', () => !disabled('import-upload') && !disabled('import-template'));
+  expect(screen.queryByText('3. Hasil pemeriksaan')).toBeNull();
 });
 
 test('a look-only role is refused the upload with 403 and nothing is checked', async () => {

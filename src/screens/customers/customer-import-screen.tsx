@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Switch, Text } from 'react-native-paper';
 import { transportMessage } from '../../core/billing/answer';
+import { SignedOutException } from '../../core/billing/errors';
 import { cssColor } from '../../core/hue';
 import { Tone } from '../../core/tone';
 import { pickDocument } from '../../platform/document-pick';
@@ -43,7 +44,9 @@ export function CustomerImportScreen({ ctx }: { ctx: PageCtx }) {
         const saved = await latest.current.billing.download(customerImportApi.template);
         if (!(await offerFile(saved)) && mounted()) toast(`File disimpan di Unduhan: ${saved.name}`);
       } catch (error) {
-        if (mounted()) toast(transportMessage(error).message, { error: true });
+        // The host's own reload meets the ended session too and takes the app back to sign in.
+        if (error instanceof SignedOutException) void latest.current.reload();
+        else if (mounted()) toast(transportMessage(error).message, { error: true });
       }
     });
 
