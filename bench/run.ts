@@ -1,6 +1,7 @@
 import { billingVisit } from './billing-visit';
 import { bundleSize } from './bundle-size';
 import { dailyJobsFilter } from './daily-jobs-filter';
+import { importPreview } from './import-preview';
 import { pagedList } from './paged-list';
 
 export interface BenchOptions {
@@ -20,7 +21,13 @@ export interface Benchmark {
 }
 
 /** Every benchmark; add new ones here. */
-const benchmarks: readonly Benchmark[] = [billingVisit, pagedList, bundleSize, dailyJobsFilter];
+const benchmarks: readonly Benchmark[] = [
+  billingVisit,
+  pagedList,
+  bundleSize,
+  dailyJobsFilter,
+  importPreview,
+];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]
 async function main(): Promise<void> {

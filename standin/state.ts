@@ -160,6 +160,7 @@ function seedUsers(): User[] {
             '/technicians',
             '/attendance',
             '/work-orders',
+            '/packages',
           ],
           readOnly: true,
         },

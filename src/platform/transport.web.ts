@@ -222,8 +222,8 @@ export function browserFiles(download: (name: string, bytes: Uint8Array) => void
 }
 
 /** Hands bytes to the browser's own download, under `name`. */
-function saveInBrowser(name: string, bytes: Uint8Array): void {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+export function saveInBrowser(name: string, bytes: Uint8Array, type?: string): void {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], type === undefined ? undefined : { type }));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

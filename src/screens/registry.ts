@@ -4,6 +4,7 @@ import { pageTitle } from '../shell/page-title';
 import { WebFallback } from '../shell/web-fallback';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { CustomerFormScreen } from './customers/customer-form-screen';
+import { CustomerImportScreen } from './customers/customer-import-screen';
 import { CustomerScreen } from './customers/customer-screen';
 import { CustomersScreen } from './customers/customers-screen';
 import { DashboardScreen } from './dashboard-screen';
@@ -25,6 +26,9 @@ import { DailyJobsScreen } from './operations/daily-jobs-screen';
 import { TechniciansScreen } from './operations/technicians-screen';
 import { WorkOrderTemplatesScreen } from './operations/work-order-templates-screen';
 import { WorkOrdersScreen } from './operations/work-orders-screen';
+import { PackageScreen } from './packages/package-screen';
+import { PackagesScreen } from './packages/packages-screen';
+import { SetupScreen } from './setup/setup-screen';
 import { SupportScreen } from './support/support-screen';
 import { UpdatesScreen } from './updates/updates-screen';
 
@@ -60,6 +64,10 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['attendance/recap', AttendanceRecapScreen],
   ['work-orders/index', WorkOrdersScreen],
   ['work-orders/templates', WorkOrderTemplatesScreen],
+  ['packages/index', PackagesScreen],
+  ['packages/show', PackageScreen],
+  ['setup/index', SetupScreen],
+  ['customers/import-excel', CustomerImportScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

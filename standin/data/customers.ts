@@ -38,9 +38,48 @@ const STATUSES: readonly CustomerStatus[] = ['active', 'active', 'active', 'isol
 /** The service packages the sample customers are on. */
 export function seedPackages(): ServicePackageRecord[] {
   return [
-    { id: 1, name: 'Rumahan 10 Mbps', price: 150_000, speed: '10 Mbps' },
-    { id: 2, name: 'Rumahan 20 Mbps', price: 200_000, speed: '20 Mbps' },
-    { id: 3, name: 'Bisnis 50 Mbps', price: 450_000, speed: '50 Mbps', routerSynced: false },
+    {
+      id: 1,
+      name: 'Rumahan 10 Mbps',
+      price: 150_000,
+      speed: '10 Mbps',
+      active: true,
+      description: 'Paket rumah tangga',
+      registrationFee: 250_000,
+      taxPercent: 11,
+      billingType: 'monthly',
+      showOnRegistration: true,
+      profileName: 'rumahan-10',
+      rateLimit: '10M/10M',
+      viraZuDays: 3,
+    },
+    {
+      id: 2,
+      name: 'Rumahan 20 Mbps',
+      price: 200_000,
+      speed: '20 Mbps',
+      active: true,
+      registrationFee: 250_000,
+      taxPercent: 11,
+      billingType: 'monthly',
+      showOnRegistration: true,
+      profileName: 'rumahan-20',
+      rateLimit: '20M/20M',
+    },
+    // Stored before packages could be switched off: no "active" at all.
+    {
+      id: 3,
+      name: 'Bisnis 50 Mbps',
+      price: 450_000,
+      speed: '50 Mbps',
+      routerSynced: false,
+      registrationFee: 500_000,
+      taxPercent: 11.5,
+      billingType: 'monthly',
+      showOnRegistration: false,
+      profileName: 'bisnis-50',
+      rateLimit: '50M/50M',
+    },
   ];
 }
 

@@ -4,6 +4,7 @@ import { arrearsArea } from './arrears';
 import { attendanceArea } from './attendance';
 import { authArea } from './auth';
 import { cashArea } from './cash';
+import { customerImportArea } from './customer-import';
 import { customersArea } from './customers';
 import { dailyJobsArea } from './daily-jobs';
 import { dashboardArea, dashboardTestArea } from './dashboard';
@@ -13,8 +14,10 @@ import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
 import { loketArea } from './loket';
 import { menuPagesArea } from './menu-pages';
+import { packagesArea } from './packages';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
+import { setupArea } from './setup';
 import { sharedPropsArea } from './shared-props';
 import { supportArea, supportTestArea } from './support';
 import { techniciansArea } from './technicians';
@@ -49,6 +52,9 @@ export const areas: readonly Area[] = [
   techniciansArea,
   attendanceArea,
   workOrdersArea,
+  packagesArea,
+  setupArea,
+  customerImportArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */

@@ -26,6 +26,19 @@ export interface ServicePackageRecord {
   readonly speed?: string;
   /** False when the package's profile is not on the routers yet. */
   readonly routerSynced?: boolean;
+  /** Undefined for a package stored before the switch existed: the backend sends no "active". */
+  readonly active?: boolean;
+  readonly description?: string;
+  readonly registrationFee?: number;
+  readonly taxPercent?: number;
+  /** "monthly", "one_time", "voucher". */
+  readonly billingType?: string;
+  readonly showOnRegistration?: boolean;
+  /** The PPP profile on the MikroTik routers. */
+  readonly profileName?: string;
+  readonly rateLimit?: string;
+  /** Days a ViraZu promise keeps a customer of this package online. */
+  readonly viraZuDays?: number | null;
 }
 
 export type CustomerStatus = 'active' | 'isolated' | 'inactive';
