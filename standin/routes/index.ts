@@ -10,6 +10,8 @@ import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
 import { loketArea } from './loket';
 import { menuPagesArea } from './menu-pages';
+import { mikrotikArea } from './mikrotik';
+import { networkTestArea } from './network-test';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
 import { sharedPropsArea } from './shared-props';
@@ -36,6 +38,7 @@ export const areas: readonly Area[] = [
   gatewayArea,
   customersArea,
   appUpdatesArea,
+  mikrotikArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -44,6 +47,7 @@ export const testAreas: readonly Area[] = [
   appUpdatesTestArea,
   dashboardTestArea,
   verifyWhatsappTestArea,
+  networkTestArea,
 ];
 
 /** Mounted last of all. */

@@ -18,9 +18,18 @@ import {
 } from '../data/finance';
 import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
+import {
+  seedAlarms,
+  seedMikrotiks,
+  seedModems,
+  seedNetworkEvents,
+  seedOlts,
+  seedOnus,
+} from '../data/network';
 import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
 import type { PageKeys } from '../framework/paging';
 import type {
+  AlarmRecord,
   CashEntryRecord,
   CommissionRuleRecord,
   CounterRecord,
@@ -30,12 +39,15 @@ import type {
   InvoiceExtras,
   InvoiceRow,
   MerchantProfile,
-  OltRecord,
-  OnuRecord,
+  MikrotikRecord,
+  ModemRecord,
+  NetworkEventRecord,
+  OltDevice,
+  OnuDevice,
   PaymentIntentRecord,
   PaymentProofRecord,
   PaymentRecord,
-  RouterRecord,
+  ReceivedNetworkWrite,
   ServicePackageRecord,
   StockRecord,
   TicketRecord,
@@ -73,7 +85,7 @@ export interface InvoiceListSettings {
  */
 export interface StandinStore {
   readonly packages: Table<ServicePackageRecord>;
-  readonly routers: Table<RouterRecord>;
+  readonly routers: Table<MikrotikRecord>;
   readonly customers: Table<CustomerRecord>;
   /** What a customer's page and form show beyond the record, by customer id. */
   readonly customerExtras: Map<number, CustomerExtras>;
@@ -94,8 +106,14 @@ export interface StandinStore {
   readonly paymentWrites: ReceivedPayment[];
   /** Invoice ids, one per WhatsApp payment reminder sent. */
   readonly reminders: number[];
-  readonly olts: Table<OltRecord>;
-  readonly onus: Table<OnuRecord>;
+  readonly olts: Table<OltDevice>;
+  readonly onus: Table<OnuDevice>;
+  readonly modems: Table<ModemRecord>;
+  readonly alarms: Table<AlarmRecord>;
+  /** The OLT service's activity log, newest last. */
+  readonly networkEvents: Table<NetworkEventRecord>;
+  /** Every network write received, accepted or not. */
+  readonly networkWrites: ReceivedNetworkWrite[];
   readonly tickets: Table<TicketRecord>;
   readonly workOrders: Table<WorkOrderRecord>;
   readonly warehouses: Table<WarehouseRecord>;
@@ -151,9 +169,11 @@ export function seedStore(): StandinStore {
   const pending = seedProofs(invoices);
   const proofs = [...pending, ...seedReviewedProofs(invoices, pending.length)];
   const customers = seedCustomers(SEEDED_CUSTOMERS, packages);
+  const olts = seedOlts();
+  const onus = seedOnus(olts, customers);
   return {
     packages: new Table(packages),
-    routers: new Table(seedRouters()),
+    routers: new Table(seedMikrotiks(seedRouters())),
     customers: new Table(customers),
     customerExtras: seedCustomerExtras(customers),
     odps: new Table(seedOdps()),
@@ -166,8 +186,12 @@ export function seedStore(): StandinStore {
     proofDetails: seedProofDetails(proofs.map((p) => p.id)),
     paymentWrites: [],
     reminders: [],
-    olts: new Table(),
-    onus: new Table(),
+    olts: new Table(olts),
+    onus: new Table(onus),
+    modems: new Table(seedModems(customers)),
+    alarms: new Table(seedAlarms(onus)),
+    networkEvents: new Table(seedNetworkEvents(olts, onus)),
+    networkWrites: [],
     tickets: new Table(),
     workOrders: new Table(),
     warehouses: new Table(),

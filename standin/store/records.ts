@@ -3,6 +3,7 @@
 
 export type { InvoiceExtras, PaymentRecord } from '../data/invoice-details';
 export type { InvoiceRow, InvoiceStatus } from '../data/invoices';
+export type * from '../data/network';
 
 export interface ServicePackageRecord {
   readonly id: number;
