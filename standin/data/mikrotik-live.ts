@@ -6,11 +6,28 @@ import type { MikrotikRecord } from './network';
 
 type Row = Record<string, unknown>;
 
-/** One field under the router's spelling: camelCase, kebab-case or snake_case. */
+/**
+ * The keys a field goes by under each spelling (camelCase, kebab-case, snake_case), as the backend's
+ * drivers send them; fields not listed keep their name.
+ */
+const SPELLINGS: Readonly<Record<string, readonly [string, string, string]>> = {
+  rxBps: ['rxBps', 'rx_bps', 'rx_bps'],
+  txBps: ['txBps', 'tx_bps', 'tx_bps'],
+  address: ['address', 'address', 'ip'],
+  callerId: ['callerId', 'caller-id', 'caller-id'],
+  rateLimit: ['rateLimit', 'rate-limit', 'rate_limit'],
+  localAddress: ['localAddress', 'local-address', 'local-address'],
+  remoteAddress: ['remoteAddress', 'remote-address', 'remote-address'],
+  macAddress: ['macAddress', 'mac-address', 'mac'],
+  customerCode: ['customerCode', 'code', 'code'],
+  pppoeUsername: ['pppoeUsername', 'username', 'username'],
+  lastSeen: ['lastSeen', 'last_seen', 'last_seen'],
+};
+
+const SPELLING_AT = { camel: 0, kebab: 1, snake: 2 } as const;
+
 function keyOf(router: MikrotikRecord, camel: string): string {
-  if (router.spelling === 'camel') return camel;
-  const split = camel.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-  return router.spelling === 'kebab' ? split : split.replaceAll('-', '_');
+  return SPELLINGS[camel]?.[SPELLING_AT[router.spelling]] ?? camel;
 }
 
 function spelled(router: MikrotikRecord, fields: Row): Row {
@@ -48,7 +65,7 @@ function sessions(router: MikrotikRecord, customers: readonly CustomerRecord[]):
   const online = customers.filter((c) => c.status === 'active');
   const rows = online.map((c, i) =>
     spelled(router, {
-      name: c.pppoeUsername,
+      [router.spelling === 'kebab' ? 'username' : 'name']: c.pppoeUsername,
       address: c.ipAddress,
       callerId: `D4:CA:6D:${String(10 + (c.id % 90))}:${String(10 + i).slice(-2)}:0${c.routerId}`,
       uptime: uptimeText(3_600 * (c.id % 30) + 61),
