@@ -181,6 +181,7 @@ describe('/mikrotik', () => {
       jsonFailure: true,
       slowMs: 5,
       manageWithdrawn: false,
+      droppedWrites: 0,
     });
     expect((await v.page('/mikrotik')).component).toBe('mikrotik/index');
     const reset = await (await v.send('GET', '/_test/network?reset=1')).json();

@@ -40,6 +40,14 @@ const logWrite: RequestHandler = (req, _res, next) => {
   next();
 };
 
+/** Cuts the connection of a write while the "dropped connection" switch still counts. */
+const dropWrite: RequestHandler = (req, _res, next) => {
+  const faults = ctx(req).state.faults.network;
+  if (faults.droppedWrites <= 0) return next();
+  faults.droppedWrites -= 1;
+  req.socket.destroy();
+};
+
 function manage(area: string): RequestHandler {
   return (req, res, next) => {
     const { state } = ctx(req);
@@ -61,7 +69,7 @@ export function networkPage(area: string): RequestHandler[] {
 
 /** A managing write (logged whether accepted or not): the role's area and the right to manage, else 403. */
 export function networkWrite(area: string): RequestHandler[] {
-  return [logWrite, requireArea(networkAreaOf(area)), manage(area), slow];
+  return [logWrite, dropWrite, requireArea(networkAreaOf(area)), manage(area), slow];
 }
 
 /**

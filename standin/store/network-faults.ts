@@ -15,6 +15,8 @@ export interface NetworkFaults {
    * `canManage: true`, but every managing write and call is refused with 403.
    */
   manageWithdrawn: boolean;
+  /** Network writes still to be received and then left without an answer (the connection is cut). */
+  droppedWrites: number;
 }
 
 export function noNetworkFaults(): NetworkFaults {
@@ -25,5 +27,6 @@ export function noNetworkFaults(): NetworkFaults {
     jsonFailure: false,
     slowMs: 0,
     manageWithdrawn: false,
+    droppedWrites: 0,
   };
 }

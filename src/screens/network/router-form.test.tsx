@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { holds, settle, until, untilInAct } from '../../test-support/wait';
+import * as toasts from '../../ui/widgets/toast';
 import { financePages } from '../finance/finance-page-kit';
 
 const pages = financePages();
@@ -94,6 +95,25 @@ describe('a new router', () => {
       verify_peer: true,
       password: ' rahasia ',
     });
+  });
+
+  test('a dropped connection keeps the sheet open with what was typed, and the next tap saves', async () => {
+    const toast = jest.spyOn(toasts, 'toast');
+    await pages.open('/mikrotik?device=1', 'mikrotik-screen');
+    await openForm('router-add');
+    fireEvent.changeText(field('name'), 'MikroTik Barat');
+    fireEvent.changeText(field('host'), '10.60.0.1');
+    fireEvent.changeText(field('username'), 'baca');
+    fireEvent.changeText(field('password'), 'rahasia');
+    state().faults.network.droppedWrites = 1;
+    await save();
+    await until('the failure shows', () => toast.mock.calls.some(([, o]) => o?.error === true), 8000);
+    expect(sheetOpen()).toBe(true);
+    expect(field('name').props.value).toBe('MikroTik Barat');
+    expect(field('password').props.value).toBe('rahasia');
+    await save();
+    await until('the sheet closes', () => !sheetOpen());
+    expect(store().routers.rows.filter((r) => r.name === 'MikroTik Barat')).toHaveLength(1);
   });
 
   test('a port the user typed stays when the protocol changes', async () => {
