@@ -20,6 +20,12 @@ test('routers are switched by their chips, and an API-SSL router is added after 
     await page.getByTestId('router-name').getByText('MikroTik POP Utara', { exact: true }).waitFor();
     await page.getByTestId('router-line').getByText('pop-utara.tarvolind.id:8729 · API-SSL').waitFor();
     await snapshot(page, 'mikrotik-router');
+    await page.getByTestId('tab-chip-sessions').click();
+    await page.getByTestId('group-online-title').waitFor();
+    await page.getByTestId('mikrotik-search').fill('tamu-004');
+    await page.getByText('tamu-004', { exact: true }).waitFor();
+    await page.getByTestId('row-online-0').waitFor({ state: 'detached' });
+    await snapshot(page, 'mikrotik-sessions');
 
     const before = state.store.networkWrites.length;
     const routers = state.store.routers.size;
