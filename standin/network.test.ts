@@ -1,5 +1,5 @@
 import { onuFixture, onuListRow, rxStatus } from './data/network-rows';
-import { networkAreaOf } from './routes/network-guard';
+import { NETWORK_JSON_FAILURE, networkAreaOf } from './routes/network-guard';
 import { NETWORK_VIEW_ACCOUNT, READ_ONLY_ACCOUNT } from './state';
 import { seedStore } from './store';
 import { standinPerTest } from './test-visitor';
@@ -186,6 +186,34 @@ describe('/mikrotik', () => {
     expect((await v.page('/mikrotik')).component).toBe('mikrotik/index');
     const reset = await (await v.send('GET', '/_test/network?reset=1')).json();
     expect(reset).toMatchObject({ genieacsDown: false, onuFixture: null, slowMs: 0 });
+  });
+
+  test.each([
+    ['the owner', undefined, 200],
+    ['the network look-only role', NETWORK_VIEW_ACCOUNT, 403],
+    ['a role without the OLT area', READ_ONLY_ACCOUNT, 403],
+  ] as const)(
+    'an OLT call under "/olt-onu" is guarded as the OLT area: %s gets %d',
+    async (_who, account, status) => {
+      const v = await signedIn(account);
+      const response = await v.send('GET', '/olt-onu/olt/1', { Accept: 'application/json' });
+      expect(response.status).toBe(status);
+      const body = await response.json();
+      if (status === 200) {
+        expect(body.olt).toMatchObject({ name: 'OLT Pusat C320', has_cli_password: true });
+        expect(JSON.stringify(body)).not.toMatch(/rahasia|baca-snmp/);
+      } else {
+        expect(body).toEqual({ message: 'Akun ini tidak punya akses ke halaman itu.' });
+      }
+    },
+  );
+
+  test('a network JSON call fails with 500 and a message while the switch is on, and is never redirected', async () => {
+    const v = await signedIn();
+    await v.send('GET', '/_test/network?json=fail');
+    const response = await v.send('GET', '/olt-onu/olt/1', { Accept: 'application/json' });
+    expect(response.status).toBe(500);
+    expect(await response.json()).toEqual({ message: NETWORK_JSON_FAILURE });
   });
 
   test('the isolation module is a page of its own', async () => {

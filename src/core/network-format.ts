@@ -40,12 +40,25 @@ export function joinPresent(values: readonly unknown[]): string {
  */
 export function rowMatches(row: PropMap, query: string): boolean {
   if (query === '') return true;
-  const texts: string[] = [];
-  for (const v of Object.values(row)) {
-    const t = textOf(v);
-    if (t !== null) texts.push(t);
+  return rowText(row).includes(query.toLowerCase());
+}
+
+// A page's rows do not change while it is on show, and each keystroke filters all of them again: the
+// searched text of a row is made once.
+const rowTexts = new WeakMap<PropMap, string>();
+
+function rowText(row: PropMap): string {
+  let text = rowTexts.get(row);
+  if (text === undefined) {
+    const texts: string[] = [];
+    for (const v of Object.values(row)) {
+      const t = textOf(v);
+      if (t !== null) texts.push(t);
+    }
+    text = texts.join(' ').toLowerCase();
+    rowTexts.set(row, text);
   }
-  return texts.join(' ').toLowerCase().includes(query.toLowerCase());
+  return text;
 }
 
 /** The value read as a number from its text; null when it is missing or no number. */

@@ -12,6 +12,7 @@ import { loketArea } from './loket';
 import { menuPagesArea } from './menu-pages';
 import { mikrotikArea } from './mikrotik';
 import { networkTestArea } from './network-test';
+import { oltOnuArea } from './olt-onu';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
 import { sharedPropsArea } from './shared-props';
@@ -39,6 +40,7 @@ export const areas: readonly Area[] = [
   customersArea,
   appUpdatesArea,
   mikrotikArea,
+  oltOnuArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */

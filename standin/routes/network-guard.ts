@@ -82,3 +82,13 @@ export function networkJson(area: string, options: { manages?: boolean } = {}): 
     : [requireArea(networkAreaOf(area))];
   return [...guard, slow, failJson];
 }
+
+/** The `configured` prop of the modem pages: false while the GenieACS switch is off. */
+export function genieacsConfigured(req: Request): boolean {
+  return !ctx(req).state.faults.network.genieacsDown;
+}
+
+/** The `configured` prop of the OLT and ONU pages: false while the OLT service switch is off. */
+export function oribantaConfigured(req: Request): boolean {
+  return !ctx(req).state.faults.network.oribantaDown;
+}
