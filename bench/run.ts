@@ -2,6 +2,7 @@ import { billingVisit } from './billing-visit';
 import { bundleSize } from './bundle-size';
 import { dailyJobsFilter } from './daily-jobs-filter';
 import { importPreview } from './import-preview';
+import { mikrotikFilter } from './mikrotik-filter';
 import { pagedList } from './paged-list';
 
 export interface BenchOptions {
@@ -27,6 +28,7 @@ const benchmarks: readonly Benchmark[] = [
   bundleSize,
   dailyJobsFilter,
   importPreview,
+  mikrotikFilter,
 ];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]

@@ -9,6 +9,7 @@ export {
   GOOGLE_CLIENT_ID,
   type LoggedRequest,
   type Membership,
+  NETWORK_VIEW_ACCOUNT,
   READ_ONLY_ACCOUNT,
   SAMPLE_ACCOUNT,
   StandinState,

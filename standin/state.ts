@@ -69,6 +69,8 @@ export const TWO_FACTOR_ACCOUNT = {
 export const WHATSAPP_ACCOUNT = { email: 'baru@tarvolind.id', password: 'rahasia123' } as const;
 /** An account whose role may look at the billing but not record or change anything. */
 export const READ_ONLY_ACCOUNT = { email: 'pantau@tarvolind.id', password: 'rahasia123' } as const;
+/** An account whose role may look at the network areas but not manage routers, modems or OLTs. */
+export const NETWORK_VIEW_ACCOUNT = { email: 'noc@tarvolind.id', password: 'rahasia123' } as const;
 /** The Google Sign-In server client id the stand-in accepts tokens for. */
 export const GOOGLE_CLIENT_ID = 'standin-server-client.apps.googleusercontent.com';
 
@@ -164,6 +166,17 @@ function seedUsers(): User[] {
           ],
           readOnly: true,
         },
+      ],
+      currentTeamId: 1,
+    },
+    {
+      ...base,
+      id: 6,
+      name: 'Yoga Pranata',
+      email: NETWORK_VIEW_ACCOUNT.email,
+      password: NETWORK_VIEW_ACCOUNT.password,
+      memberships: [
+        { teamId: 1, role: 'NOC', areas: ['/mikrotik', '/modem-pelanggan', '/smart-olt'], readOnly: true },
       ],
       currentTeamId: 1,
     },

@@ -17,6 +17,7 @@ import { CommissionScreen, LoketScreen } from './finance/loket-screens';
 import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
+import { MikrotikScreen } from './network/mikrotik-screen';
 import {
   AttendanceHistoryScreen,
   AttendanceRecapScreen,
@@ -68,6 +69,7 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['packages/show', PackageScreen],
   ['setup/index', SetupScreen],
   ['customers/import-excel', CustomerImportScreen],
+  ['mikrotik/index', MikrotikScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

@@ -14,6 +14,9 @@ import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
 import { loketArea } from './loket';
 import { menuPagesArea } from './menu-pages';
+import { mikrotikArea } from './mikrotik';
+import { networkTestArea } from './network-test';
+import { oltOnuArea } from './olt-onu';
 import { packagesArea } from './packages';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
@@ -55,6 +58,8 @@ export const areas: readonly Area[] = [
   packagesArea,
   setupArea,
   customerImportArea,
+  mikrotikArea,
+  oltOnuArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -66,6 +71,7 @@ export const testAreas: readonly Area[] = [
   supportTestArea,
   fieldWorkTestArea,
   workOrdersTestArea,
+  networkTestArea,
 ];
 
 /** Mounted last of all. */

@@ -1,3 +1,5 @@
+import { type NetworkFaults, noNetworkFaults } from './network-faults';
+
 /** What happens to one partial reload: held back a while, then answered, or answered 500. */
 export interface PartialReloadFault {
   readonly delayMs?: number;
@@ -22,6 +24,8 @@ export interface Faults {
   whatsappSenderDown: boolean;
   /** The payment gateway does not answer the connection test. */
   gatewayDown: boolean;
+  /** The network areas' switches. */
+  readonly network: NetworkFaults;
 }
 
 export function noFaults(): Faults {
@@ -31,5 +35,6 @@ export function noFaults(): Faults {
     lostPaymentAnswers: 0,
     whatsappSenderDown: false,
     gatewayDown: false,
+    network: noNetworkFaults(),
   };
 }

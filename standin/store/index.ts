@@ -25,12 +25,21 @@ import {
 } from '../data/finance';
 import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
+import {
+  seedAlarms,
+  seedMikrotiks,
+  seedModems,
+  seedNetworkEvents,
+  seedOlts,
+  seedOnus,
+} from '../data/network';
 import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
 import { seedSupportSettings, seedSupportTickets, seedUpdates } from '../data/support';
 import { seedWorkOrderDesk, seedWorkOrders, seedWorkOrderTemplates } from '../data/work-orders';
 import { jakartaNow } from '../framework/days';
 import type { PageKeys } from '../framework/paging';
 import type {
+  AlarmRecord,
   AttendanceRecord,
   CashEntryRecord,
   CommissionRuleRecord,
@@ -43,13 +52,16 @@ import type {
   InvoiceExtras,
   InvoiceRow,
   MerchantProfile,
-  OltRecord,
-  OnuRecord,
+  MikrotikRecord,
+  ModemRecord,
+  NetworkEventRecord,
+  OltDevice,
+  OnuDevice,
   PaymentIntentRecord,
   PaymentProofRecord,
   PaymentRecord,
   ReceivedFieldWrite,
-  RouterRecord,
+  ReceivedNetworkWrite,
   ServicePackageRecord,
   StockRecord,
   SupportSettings,
@@ -93,7 +105,7 @@ export interface InvoiceListSettings {
  */
 export interface StandinStore {
   readonly packages: Table<ServicePackageRecord>;
-  readonly routers: Table<RouterRecord>;
+  readonly routers: Table<MikrotikRecord>;
   readonly customers: Table<CustomerRecord>;
   /** What a customer's page and form show beyond the record, by customer id. */
   readonly customerExtras: Map<number, CustomerExtras>;
@@ -114,8 +126,14 @@ export interface StandinStore {
   readonly paymentWrites: ReceivedPayment[];
   /** Invoice ids, one per WhatsApp payment reminder sent. */
   readonly reminders: number[];
-  readonly olts: Table<OltRecord>;
-  readonly onus: Table<OnuRecord>;
+  readonly olts: Table<OltDevice>;
+  readonly onus: Table<OnuDevice>;
+  readonly modems: Table<ModemRecord>;
+  readonly alarms: Table<AlarmRecord>;
+  /** The OLT service's activity log, newest last. */
+  readonly networkEvents: Table<NetworkEventRecord>;
+  /** Every network write received, accepted or not. */
+  readonly networkWrites: ReceivedNetworkWrite[];
   readonly tickets: Table<TicketRecord>;
   readonly workOrders: Table<WorkOrderRecord>;
   readonly warehouses: Table<WarehouseRecord>;
@@ -184,9 +202,11 @@ export function seedStore(): StandinStore {
   const pending = seedProofs(invoices);
   const proofs = [...pending, ...seedReviewedProofs(invoices, pending.length)];
   const customers = seedCustomers(SEEDED_CUSTOMERS, packages);
+  const olts = seedOlts();
+  const onus = seedOnus(olts, customers);
   return {
     packages: new Table(packages),
-    routers: new Table(seedRouters()),
+    routers: new Table(seedMikrotiks(seedRouters())),
     customers: new Table(customers),
     customerExtras: seedCustomerExtras(customers),
     odps: new Table(seedOdps()),
@@ -199,10 +219,14 @@ export function seedStore(): StandinStore {
     proofDetails: seedProofDetails(proofs.map((p) => p.id)),
     paymentWrites: [],
     reminders: [],
-    olts: new Table(),
-    onus: new Table(),
     tickets: new Table(seedFieldTickets()),
     workOrders: new Table(seedWorkOrders()),
+    olts: new Table(olts),
+    onus: new Table(onus),
+    modems: new Table(seedModems(customers)),
+    alarms: new Table(seedAlarms(onus)),
+    networkEvents: new Table(seedNetworkEvents(olts, onus)),
+    networkWrites: [],
     warehouses: new Table(),
     inventoryItems: new Table(seedInventoryItems()),
     stock: new Table(),

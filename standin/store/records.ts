@@ -17,6 +17,8 @@ export type {
 
 import type { WorkOrderFields } from '../data/work-orders';
 
+export type * from '../data/network';
+
 export interface ServicePackageRecord {
   readonly id: number;
   readonly name: string;
