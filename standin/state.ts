@@ -156,6 +156,8 @@ function seedUsers(): User[] {
             '/finance',
             '/reports',
             '/gateway-reconciliation',
+            '/whatsapp',
+            '/wa-templates',
           ],
           readOnly: true,
         },

@@ -16,6 +16,8 @@ import { CommissionScreen, LoketScreen } from './finance/loket-screens';
 import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
+import { WaTemplatesScreen } from './whatsapp/wa-templates-screen';
+import { WhatsappScreen } from './whatsapp/whatsapp-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -40,6 +42,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['customers/show', CustomerScreen],
   ['customers/create', CustomerFormScreen],
   ['customers/edit', CustomerFormScreen],
+  ['whatsapp/index', WhatsappScreen],
+  ['wa-templates/index', WaTemplatesScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

@@ -15,6 +15,8 @@ import { paymentsArea } from './payments';
 import { sharedPropsArea } from './shared-props';
 import { testArea } from './test';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
+import { waTemplatesArea } from './wa-templates';
+import { whatsappArea, whatsappTestArea } from './whatsapp';
 
 /**
  * The backend's areas, mounted in this order. New areas add one module and one line here, before
@@ -36,6 +38,8 @@ export const areas: readonly Area[] = [
   gatewayArea,
   customersArea,
   appUpdatesArea,
+  whatsappArea,
+  waTemplatesArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -44,6 +48,7 @@ export const testAreas: readonly Area[] = [
   appUpdatesTestArea,
   dashboardTestArea,
   verifyWhatsappTestArea,
+  whatsappTestArea,
 ];
 
 /** Mounted last of all. */
