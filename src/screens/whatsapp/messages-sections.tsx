@@ -55,7 +55,12 @@ export function TestSection({ props, canManage, latest, writes }: SectionProps) 
         <View key={`${n.slot}`} style={styles.numberRow} testID="test-number">
           <Text style={styles.number}>{n.phone}</Text>
           {n.canSend && (
-            <Button mode="text" onPress={() => void send(n.slot, n.phone)} testID={`test-send-${n.slot}`}>
+            <Button
+              mode="text"
+              disabled={writes.busy}
+              onPress={() => void send(n.slot, n.phone)}
+              testID={`test-send-${n.slot}`}
+            >
               Kirim tes
             </Button>
           )}
