@@ -1,6 +1,7 @@
 import { billingVisit } from './billing-visit';
 import { bundleSize } from './bundle-size';
 import { pagedList } from './paged-list';
+import { waHistory } from './wa-history';
 
 export interface BenchOptions {
   readonly runs: number;
@@ -19,7 +20,7 @@ export interface Benchmark {
 }
 
 /** Every benchmark; add new ones here. */
-const benchmarks: readonly Benchmark[] = [billingVisit, pagedList, bundleSize];
+const benchmarks: readonly Benchmark[] = [billingVisit, pagedList, bundleSize, waHistory];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]
 async function main(): Promise<void> {

@@ -318,6 +318,11 @@ export const whatsappArea: Area = ({ router, state }) => {
 
 const NEXT: Readonly<Record<string, string>> = { waiting_qr: 'connecting', connecting: 'connected' };
 
+/** One step of the linked device, as the phone makes it: a QR scanned, then the link made. */
+export function advancePairing(w: WhatsappStore): void {
+  moveTo(w, NEXT[w.pairing.state] ?? w.pairing.state);
+}
+
 /**
  * Test switches under "/_test/whatsapp/": advance the pairing one step (a QR scanned, the link made),
  * set any state, make status reads answer 401 or 500 (0 for normal), drop "limits" from the page.
@@ -325,7 +330,7 @@ const NEXT: Readonly<Record<string, string>> = { waiting_qr: 'connecting', conne
 export const whatsappTestArea: Area = ({ router, state }) => {
   const w = whatsappStore(state);
   router.get('/_test/whatsapp/advance', (_req, res) => {
-    moveTo(w, NEXT[w.pairing.state] ?? w.pairing.state);
+    advancePairing(w);
     res.json({ pairing: pairingRecord(w, false) });
   });
   router.get('/_test/whatsapp/state/:state', (req, res) => {
