@@ -249,6 +249,42 @@ describe('announcements and history', () => {
     ]);
   });
 
+  test('a refused announcement keeps what was written for the next sheet', async () => {
+    Object.assign(wa().pairing, { state: 'connected', connected: true });
+    wa().gates.outbound = true;
+    await open();
+    const toast = jest.spyOn(toasts, 'toast');
+    await press('broadcast-compose');
+    await until('the sheet opens', () => screen.queryByTestId('compose-sheet') !== null);
+    await act(async () => fireEvent.changeText(screen.getByTestId('compose-message'), '  '));
+    await press('audience-all');
+    await press('compose-send');
+    await answer('Kirim');
+    await until('refused', () => toast.mock.calls.some(([m]) => m === 'Isi pengumuman wajib diisi.'));
+    expect(wa().broadcast.batches).toHaveLength(3);
+    await until(
+      'the button is free',
+      () => !screen.getByTestId('broadcast-compose').props.accessibilityState?.disabled,
+    );
+    await press('broadcast-compose');
+    await until('the sheet opens', () => screen.queryByTestId('compose-sheet') !== null);
+    expect(screen.getByTestId('compose-message').props.value).toBe('  ');
+    expect(screen.getByTestId('compose-reach')).toHaveTextContent('468 pelanggan punya nomor WhatsApp.');
+  });
+
+  test('"Pesan tes sudah masuk" confirms an accepted test; once passed it shows no more', async () => {
+    wa().test.last = { phone: '081234567890', status: 'sent', sentAt: '2026-12-20 09:00:00', accepted: true };
+    await open();
+    expect(screen.getByTestId('test-last')).toHaveTextContent(
+      'Tes terakhir ke 081234567890: Terkirim · 20 Des 2026, 16.00',
+    );
+    expect(screen.getByText('Belum')).toBeTruthy();
+    await press('test-received');
+    await shows('Lolos');
+    expect(writes()).toEqual([['POST', '/whatsapp/test-message/confirm', {}]]);
+    expect(screen.queryByTestId('test-received')).toBeNull();
+  });
+
   test('"Hentikan" stops a batch whose id is one path segment', async () => {
     await open();
     expect(screen.getAllByTestId('broadcast-stop')).toHaveLength(1);
