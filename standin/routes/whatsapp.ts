@@ -9,10 +9,6 @@ import { bodyOf } from '../framework/input';
 import { perInstance } from '../framework/per-instance';
 import type { Area } from './area';
 
-/** The linked device's states; any other value reads as disconnected. */
-export type PairingStateName =
-  'disconnected' | 'waiting_qr' | 'connecting' | 'connected' | 'expired' | 'error';
-
 export interface WhatsappStore {
   pairing: { state: string; connected: boolean; phoneMasked: string; error: string | null; qrSeed: number };
   /** Status reads answer with this code instead of the record (401 or 500); 0 answers normally. */
@@ -93,6 +89,11 @@ const onlyManager: RequestHandler = (req, res, next) => {
   }
   refuse(req, res, 403, 'Hanya admin tim yang bisa mengubah pengaturan WhatsApp.');
 };
+
+/** A JSON whole number from `min` to `max`, else null. */
+function wholeIn(value: unknown, min: number, max: number): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : null;
+}
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
@@ -179,17 +180,15 @@ export const whatsappArea: Area = ({ router, state }) => {
   router.put('/whatsapp/limits', ...write, (req, res) => {
     keep(req);
     const body = bodyOf(req);
-    const cap = body.raw('daily_cap');
-    const pause = body.raw('cooldown_seconds');
+    const cap = wholeIn(body.raw('daily_cap'), 1, 1000);
+    const pause = wholeIn(body.raw('cooldown_seconds'), 0, 3600);
     const errors: Record<string, string> = {};
-    if (!Number.isInteger(cap) || (cap as number) < 1 || (cap as number) > 1000)
-      errors.daily_cap = 'Batas harian 1 sampai 1.000 pesan.';
-    if (!Number.isInteger(pause) || (pause as number) < 0 || (pause as number) > 3600)
-      errors.cooldown_seconds = 'Jeda 0 sampai 3.600 detik.';
-    if (Object.keys(errors).length > 0) return invalid(req, res, errors, '/whatsapp');
+    if (cap === null) errors.daily_cap = 'Batas harian 1 sampai 1.000 pesan.';
+    if (pause === null) errors.cooldown_seconds = 'Jeda 0 sampai 3.600 detik.';
+    if (cap === null || pause === null) return invalid(req, res, errors, '/whatsapp');
     w.limits = {
-      dailyCap: cap as number,
-      cooldownSeconds: pause as number,
+      dailyCap: cap,
+      cooldownSeconds: pause,
       paused: body.bool('paused'),
       realtime: body.bool('realtime'),
     };
@@ -234,12 +233,11 @@ export const whatsappArea: Area = ({ router, state }) => {
   router.post('/whatsapp/test-message', ...write, (req, res) => {
     keep(req);
     const body = bodyOf(req);
-    const slot = body.raw('slot');
+    const slot = wholeIn(body.raw('slot'), 0, w.test.allowlist.length - 1);
     const token = body.str('idempotency_token');
     if (body.str('confirmation') !== TEST_SEND_CONFIRMATION)
       return invalid(req, res, { confirmation: 'Konfirmasi pesan tes tidak cocok.' }, '/whatsapp');
-    if (!Number.isInteger(slot) || (slot as number) < 0 || (slot as number) >= w.test.allowlist.length)
-      return invalid(req, res, { slot: 'Nomor tes tidak ditemukan.' }, '/whatsapp');
+    if (slot === null) return invalid(req, res, { slot: 'Nomor tes tidak ditemukan.' }, '/whatsapp');
     if (!/^\d+-\d+$/.test(token))
       return invalid(req, res, { idempotency_token: 'Token tidak valid.' }, '/whatsapp');
     if (!w.pairing.connected || !w.gates.outbound)
@@ -249,7 +247,7 @@ export const whatsappArea: Area = ({ router, state }) => {
       w.test.tokens.add(token);
       w.test.sends += 1;
       w.test.last = {
-        phone: w.test.allowlist[slot as number]!,
+        phone: w.test.allowlist[slot]!,
         status: 'sent',
         sentAt: now(),
         accepted: true,

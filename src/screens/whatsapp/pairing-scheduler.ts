@@ -39,8 +39,6 @@ export class PairingScheduler {
   /** Requests sent so far, and the newest request whose answer is on show. */
   private issued = 0;
   private applied = 0;
-  /** The interval the timer runs at, for tests and the screen's own checks. */
-  interval: number | null = null;
 
   constructor(
     initial: PropMap,
@@ -97,15 +95,12 @@ export class PairingScheduler {
     this.disposed = true;
     this.cancel?.();
     this.cancel = null;
-    this.interval = null;
   }
 
   private schedule(): void {
     if (this.disposed) return;
     this.cancel?.();
-    const ms = pollInterval(pairingState(this.record));
-    this.interval = ms;
-    this.cancel = this.deps.clock.every(ms, () => void this.poll());
+    this.cancel = this.deps.clock.every(pollInterval(pairingState(this.record)), () => void this.poll());
   }
 
   /** Takes an answer unless a newer request's answer is already on show. */
