@@ -85,7 +85,9 @@ export function TestSection({ props, canManage, latest, writes }: SectionProps) 
           mode="outlined"
           icon="edit"
           style={styles.gap}
-          onPress={() => void testNumbersSheet(latest, testView(latest().page.props, true).allowlistText)}
+          onPress={() =>
+            void writes.run(() => testNumbersSheet(latest, testView(latest().page.props, true).allowlistText))
+          }
           testID="test-numbers"
         >
           Atur nomor tes

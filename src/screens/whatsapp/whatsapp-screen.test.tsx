@@ -11,6 +11,9 @@ const state = () => pages.backend().standin.state;
 const wa = () => whatsappStore(state());
 /** The writes the stand-in received, as method, path and body. */
 const writes = () => wa().received.map((r) => [r.method, r.path, r.body]);
+/** The keys of the `i`th write's body, in the order they were sent. */
+const keysOf = (i: number) => Object.keys(wa().received[i]?.body ?? {});
+const LIMIT_KEYS = ['daily_cap', 'cooldown_seconds', 'paused', 'realtime'];
 const gets = (path: string) => state().requests.filter((r) => r.method === 'GET' && r.path === path);
 
 const shows = (text: string | RegExp) => until(`"${text}" shows`, () => screen.queryByText(text) !== null);
@@ -125,6 +128,7 @@ describe('sending', () => {
       '/whatsapp/limits',
       { daily_cap: 0, cooldown_seconds: 0, paused: false, realtime: true },
     ]);
+    expect(keysOf(0)).toEqual(LIMIT_KEYS);
   });
 
   test('a cap that is not a whole number is refused under its field; nothing is sent and the sheet keeps it', async () => {
@@ -143,6 +147,7 @@ describe('sending', () => {
     expect(writes()).toEqual([
       ['PUT', '/whatsapp/limits', { daily_cap: 60, cooldown_seconds: 30, paused: true, realtime: false }],
     ]);
+    expect(keysOf(0)).toEqual(LIMIT_KEYS);
     await shows('60 pesan per hari · jeda 30 detik');
   });
 
@@ -215,6 +220,7 @@ describe('test sends', () => {
       '/whatsapp/gates',
       { activation_enabled: true, outbound_enabled: true, allowlist: ['081234567890', '085799990000'] },
     ]);
+    expect(keysOf(1)).toEqual(['activation_enabled', 'outbound_enabled', 'allowlist']);
     expect(wa().gates).toEqual({ activation: true, outbound: true });
   });
 });
@@ -247,6 +253,7 @@ describe('announcements and history', () => {
         link_aplikasi: 'https://app.tarvolind.id',
       },
     ]);
+    expect(keysOf(0)).toEqual(['message', 'audience', 'link_aplikasi']);
   });
 
   test('a refused announcement keeps what was written for the next sheet', async () => {
