@@ -163,6 +163,8 @@ function seedUsers(): User[] {
             '/attendance',
             '/work-orders',
             '/packages',
+            '/whatsapp',
+            '/wa-templates',
           ],
           readOnly: true,
         },

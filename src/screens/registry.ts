@@ -32,6 +32,8 @@ import { PackagesScreen } from './packages/packages-screen';
 import { SetupScreen } from './setup/setup-screen';
 import { SupportScreen } from './support/support-screen';
 import { UpdatesScreen } from './updates/updates-screen';
+import { WaTemplatesScreen } from './whatsapp/wa-templates-screen';
+import { WhatsappScreen } from './whatsapp/whatsapp-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -70,6 +72,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['setup/index', SetupScreen],
   ['customers/import-excel', CustomerImportScreen],
   ['mikrotik/index', MikrotikScreen],
+  ['whatsapp/index', WhatsappScreen],
+  ['wa-templates/index', WaTemplatesScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

@@ -27,6 +27,8 @@ import { techniciansArea } from './technicians';
 import { testArea } from './test';
 import { updatesArea } from './updates';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
+import { waTemplatesArea } from './wa-templates';
+import { whatsappArea, whatsappTestArea } from './whatsapp';
 import { workOrdersArea, workOrdersTestArea } from './work-orders';
 
 /**
@@ -60,6 +62,8 @@ export const areas: readonly Area[] = [
   customerImportArea,
   mikrotikArea,
   oltOnuArea,
+  whatsappArea,
+  waTemplatesArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -72,6 +76,7 @@ export const testAreas: readonly Area[] = [
   fieldWorkTestArea,
   workOrdersTestArea,
   networkTestArea,
+  whatsappTestArea,
 ];
 
 /** Mounted last of all. */

@@ -1,0 +1,162 @@
+import { Button, IconButton } from 'react-native-paper';
+import type { PropMap } from '../../core/props';
+import type { PageCtx } from '../../shell/page-ctx';
+import { formSheet } from '../../ui/form-sheet';
+import type { FormValues } from '../../ui/form-sheet-logic';
+import type { SingleFlight } from '../../ui/single-flight';
+import { confirm } from '../../ui/widgets/confirm';
+import { Section } from '../../ui/widgets/section';
+import {
+  automationsOf,
+  LIMITS_PATH,
+  type Limits,
+  limitsBody,
+  limitsOf,
+  MESSAGES_PATH,
+  messagesBody,
+  sendingView,
+  WHOLE_NUMBER,
+  wholeNumber,
+} from './sending-logic';
+import { PropSwitch, SettingRow } from './switch-row';
+
+interface SectionProps {
+  readonly props: PropMap;
+  readonly canManage: boolean;
+  /** The newest page context: a sheet or question outlives the build that opened it. */
+  readonly latest: () => PageCtx;
+  readonly writes: SingleFlight;
+}
+
+/** The limits write, from the props of the page on show when it is sent. */
+function sendLimits(latest: () => PageCtx, change: Parameters<typeof limitsBody>[1]) {
+  const ctx = latest();
+  return ctx.send('PUT', LIMITS_PATH, { data: limitsBody(limitsOf(ctx.page.props), change) });
+}
+
+/** "Batas pengiriman": a cap or pause that is not a whole number is refused under its field. */
+export function editLimits(latest: () => PageCtx, limits: Limits): Promise<FormValues | undefined> {
+  return formSheet(
+    [
+      { key: 'daily_cap', label: 'Pesan per hari', numeric: true, initial: limits.dailyCap },
+      {
+        key: 'cooldown_seconds',
+        label: 'Jeda antar pesan (detik)',
+        numeric: true,
+        initial: limits.cooldownSeconds,
+      },
+    ],
+    'Batas pengiriman',
+    {
+      onSubmit: async (values) => {
+        const dailyCap = wholeNumber(values.daily_cap);
+        const cooldownSeconds = wholeNumber(values.cooldown_seconds);
+        if (dailyCap === null || cooldownSeconds === null) {
+          const errors = new Map<string, string>();
+          if (dailyCap === null) errors.set('daily_cap', WHOLE_NUMBER);
+          if (cooldownSeconds === null) errors.set('cooldown_seconds', WHOLE_NUMBER);
+          return { errors };
+        }
+        const answer = await sendLimits(latest, { dailyCap, cooldownSeconds });
+        return answer === undefined ? undefined : { errors: answer.errors };
+      },
+    },
+  );
+}
+
+/** "Pengiriman": sending on or paused, real-time, and the daily cap with the pause. */
+export function SendingSection({ props, canManage, latest, writes }: SectionProps) {
+  const limits = limitsOf(props);
+  const view = sendingView(limits, automationsOf(props));
+
+  const toggleSending = (on: boolean) =>
+    writes.run(async () => {
+      if (!on) return sendLimits(latest, { paused: true });
+      const yes = await confirm('Mulai kirim pesan otomatis?', 'Mulai kirim', {
+        message: view.startQuestion,
+      });
+      return yes ? sendLimits(latest, { paused: false }) : undefined;
+    });
+
+  return (
+    <Section title="Pengiriman" icon="send" padded={false}>
+      <SettingRow
+        title="Kirim pesan otomatis"
+        subtitle={view.sendingSubtitle}
+        trailing={
+          <PropSwitch
+            value={view.sendingOn}
+            enabled={canManage}
+            onChange={(on) => void toggleSending(on)}
+            testID="switch-sending"
+          />
+        }
+      />
+      <SettingRow
+        title="Real-time"
+        subtitle="Kirim langsung saat kejadian, tanpa jeda antar pesan."
+        trailing={
+          <PropSwitch
+            value={limits.realtime}
+            enabled={canManage}
+            onChange={(on) => void writes.run(() => sendLimits(latest, { realtime: on }))}
+            testID="switch-realtime"
+          />
+        }
+      />
+      <SettingRow
+        title="Batas harian & jeda"
+        subtitle={view.limitsSubtitle}
+        onPress={
+          canManage
+            ? () => void writes.run(() => editLimits(latest, limitsOf(latest().page.props)))
+            : undefined
+        }
+        trailing={
+          canManage ? <IconButton icon="edit" size={18} accessibilityLabel="Ubah batas" /> : undefined
+        }
+        testID="limits-row"
+      />
+    </Section>
+  );
+}
+
+/** "Pesan otomatis": one switch per kind of message; the whole set is written each time. */
+export function AutomationsSection({ props, canManage, latest, writes }: SectionProps) {
+  const automations = automationsOf(props);
+  const toggle = (key: string, on: boolean) =>
+    writes.run(() => {
+      const ctx = latest();
+      return ctx.send('PUT', MESSAGES_PATH, { data: messagesBody(automationsOf(ctx.page.props), key, on) });
+    });
+  return (
+    <Section
+      title="Pesan otomatis"
+      icon="message"
+      subtitle="Isi pesannya diatur di Template WA."
+      padded={false}
+      trailing={
+        <Button mode="text" onPress={() => void latest().open('/wa-templates')} testID="open-templates">
+          Template
+        </Button>
+      }
+    >
+      {automations.map((a) => (
+        <SettingRow
+          key={a.rowKey}
+          title={a.title}
+          subtitle={a.description}
+          trailing={
+            <PropSwitch
+              value={a.enabled}
+              enabled={canManage}
+              onChange={(on) => void toggle(a.key, on)}
+              testID={`switch-automation-${a.key}`}
+            />
+          }
+          testID="automation-row"
+        />
+      ))}
+    </Section>
+  );
+}

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
+import { Tone } from '../../core/tone';
+import type { PageCtx } from '../../shell/page-ctx';
+import { PageScaffold } from '../../shell/page-scaffold';
+import { useSingleFlight } from '../../ui/single-flight';
+import { font } from '../../ui/theme/fonts';
+import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { useLatest } from '../../ui/use-latest';
+import { ACard } from '../../ui/widgets/a-card';
+import { confirm } from '../../ui/widgets/confirm';
+import { Pill } from '../../ui/widgets/pill';
+import { StatTiles } from '../../ui/widgets/stat-tiles';
+import { sendWrite } from '../send-write';
+import { editTemplate } from './template-edit-sheet';
+import {
+  RESTORE_HINT,
+  restoreQuestion,
+  restoreWrite,
+  type TemplateCard,
+  templateCards,
+  templateTiles,
+  toggleWrite,
+} from './wa-templates-logic';
+
+/** The texts of the automatic WhatsApp messages: on or off, edited with placeholders, restored. */
+export function WaTemplatesScreen({ ctx }: { ctx: PageCtx }) {
+  const theme = useBrandTheme();
+  const cards = templateCards(ctx.page.props);
+  const latestCtx = useLatest(ctx);
+  const [latest] = useState(() => () => latestCtx.current);
+  const writes = useSingleFlight();
+
+  const restore = (card: TemplateCard) =>
+    writes.run(async () => {
+      const q = restoreQuestion(card);
+      const yes = await confirm(q.title, q.action, { message: q.message });
+      if (yes && latest().mounted()) await sendWrite(latest(), restoreWrite(card.code));
+    });
+
+  return (
+    <PageScaffold
+      ctx={ctx}
+      title="Template WA"
+      body={
+        <View style={styles.body} testID="wa-templates-screen">
+          <StatTiles tiles={templateTiles(ctx.page.props)} />
+          {cards.map((card) => (
+            <ACard key={card.key} clip>
+              <Pressable
+                style={styles.row}
+                android_ripple={{ color: theme.colors.surfaceVariant }}
+                onPress={() => void writes.run(() => editTemplate(latest, card))}
+                onLongPress={card.custom ? () => void restore(card) : undefined}
+                accessibilityRole="button"
+                testID={`template-${card.code}`}
+              >
+                <View style={styles.text}>
+                  <View style={styles.titleLine}>
+                    <Text variant="titleSmall" style={font(800)}>
+                      {card.title}
+                    </Text>
+                    {card.custom && <Pill text="Diubah" tone={Tone.info} />}
+                  </View>
+                  <Text
+                    variant="bodySmall"
+                    numberOfLines={3}
+                    ellipsizeMode="tail"
+                    style={{ color: theme.colors.onSurfaceVariant }}
+                  >
+                    {card.subtitle}
+                  </Text>
+                </View>
+                <Switch
+                  value={card.active}
+                  onValueChange={(on) => void writes.run(() => sendWrite(latest(), toggleWrite(card, on)))}
+                  testID={`template-switch-${card.code}`}
+                />
+              </Pressable>
+            </ACard>
+          ))}
+          {cards.some((c) => c.custom) && (
+            <Text variant="bodySmall" style={styles.hint}>
+              {RESTORE_HINT}
+            </Text>
+          )}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 10, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  text: { flex: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  hint: { textAlign: 'center', marginTop: 4 },
+});
