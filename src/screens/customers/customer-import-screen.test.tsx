@@ -78,7 +78,9 @@ test('before an upload: the hints, the names rows must match, "Pilih file .xlsx"
   expect(screen.getByText(/^Isi satu pelanggan per baris \(maks\. 500 baris\)\./)).toBeTruthy();
   expect(screen.getAllByTestId('import-ref').map((t) => t.props.children)).toEqual([
     'Paket: Rumahan 10 Mbps, Rumahan 20 Mbps, Bisnis 50 Mbps',
-    'Router: MikroTik Kantor Pusat, MikroTik POP Utara, MikroTik POP Selatan',
+    `Router: ${store()
+      .routers.rows.map((r) => r.name)
+      .join(', ')}`,
     `Loket: ${store()
       .counters.rows.map((c) => c.name)
       .join(', ')}`,
