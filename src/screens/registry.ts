@@ -2,6 +2,12 @@ import { createElement } from 'react';
 import type { NativeScreen } from '../shell/page-ctx';
 import { pageTitle } from '../shell/page-title';
 import { WebFallback } from '../shell/web-fallback';
+import { ConfirmPasswordScreen } from './account/confirm-password-screen';
+import { IspProfileScreen } from './account/isp-profile-screen';
+import { SecurityScreen } from './account/security-screen';
+import { SettingsScreen } from './account/settings-screen';
+import { TeamScreen } from './account/team-screen';
+import { TeamsScreen } from './account/teams-screen';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { CustomerFormScreen } from './customers/customer-form-screen';
 import { CustomerScreen } from './customers/customer-screen';
@@ -40,6 +46,12 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['customers/show', CustomerScreen],
   ['customers/create', CustomerFormScreen],
   ['customers/edit', CustomerFormScreen],
+  ['settings/profile', SettingsScreen],
+  ['settings/security', SecurityScreen],
+  ['auth/confirm-password', ConfirmPasswordScreen],
+  ['isp-profile/index', IspProfileScreen],
+  ['teams/index', TeamsScreen],
+  ['teams/edit', TeamScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

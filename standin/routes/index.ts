@@ -8,11 +8,14 @@ import { dashboardArea, dashboardTestArea } from './dashboard';
 import { gatewayArea } from './gateway';
 import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
+import { ispProfileArea } from './isp-profile';
 import { loketArea } from './loket';
 import { menuPagesArea } from './menu-pages';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
+import { settingsArea, settingsTestArea } from './settings';
 import { sharedPropsArea } from './shared-props';
+import { teamsArea } from './teams';
 import { testArea } from './test';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
 
@@ -36,6 +39,9 @@ export const areas: readonly Area[] = [
   gatewayArea,
   customersArea,
   appUpdatesArea,
+  settingsArea,
+  ispProfileArea,
+  teamsArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -44,6 +50,7 @@ export const testAreas: readonly Area[] = [
   appUpdatesTestArea,
   dashboardTestArea,
   verifyWhatsappTestArea,
+  settingsTestArea,
 ];
 
 /** Mounted last of all. */

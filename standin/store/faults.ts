@@ -22,6 +22,8 @@ export interface Faults {
   whatsappSenderDown: boolean;
   /** The payment gateway does not answer the connection test. */
   gatewayDown: boolean;
+  /** The security page asks for the password again unless it was confirmed in the last three hours. */
+  passwordConfirmGuard: boolean;
 }
 
 export function noFaults(): Faults {
@@ -31,5 +33,6 @@ export function noFaults(): Faults {
     lostPaymentAnswers: 0,
     whatsappSenderDown: false,
     gatewayDown: false,
+    passwordConfirmGuard: false,
   };
 }

@@ -1,4 +1,12 @@
 import {
+  type InvitationRecord,
+  type IspProfileRecord,
+  type ReceivedLogo,
+  type ReceivedSecretWrite,
+  seedInvitations,
+  seedIspProfiles,
+} from '../data/account';
+import {
   type CustomerExtras,
   type OdpRecord,
   type ReceivedCustomerWrite,
@@ -111,6 +119,12 @@ export interface StandinStore {
   readonly intents: Table<PaymentIntentRecord>;
   readonly gateway: GatewaySettings;
   readonly merchant: MerchantProfile;
+  /** Each team's public profile, one row per team. */
+  readonly ispProfiles: Table<IspProfileRecord>;
+  readonly invitations: Table<InvitationRecord>;
+  /** Password writes as they arrived: keys and digests, never the texts. */
+  readonly secretWrites: ReceivedSecretWrite[];
+  readonly logoUploads: ReceivedLogo[];
 }
 
 export const SEEDED_CUSTOMERS = 40;
@@ -181,5 +195,9 @@ export function seedStore(): StandinStore {
     intents: new Table(seedIntents()),
     gateway: seedGateway(),
     merchant: seedMerchant(),
+    ispProfiles: new Table(seedIspProfiles()),
+    invitations: new Table(seedInvitations()),
+    secretWrites: [],
+    logoUploads: [],
   };
 }
