@@ -81,7 +81,12 @@ function changeableMember(state: StandinState, req: Request, res: Response, team
     return undefined;
   }
   if (member.id === user.id) {
-    invalid(req, res, { member: 'Anda tidak bisa mengubah atau mengeluarkan diri sendiri.' });
+    invalid(
+      req,
+      res,
+      { member: 'Anda tidak bisa mengubah atau mengeluarkan diri sendiri.' },
+      `/settings/teams/${encodeURIComponent(team.slug)}`,
+    );
     return undefined;
   }
   if (roleOf(membership).value === 'owner') {
