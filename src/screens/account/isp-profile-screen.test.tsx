@@ -83,6 +83,21 @@ test('the save sends trimmed texts and a lower-cased slug; a taken slug stands u
   expect(profile()).toMatchObject({ slug: 'tarvolind-baru', brandName: 'Tarvolind Net Jaya' });
 });
 
+test('a dropped connection on save: the message, the typed texts kept, no field error', async () => {
+  await pages.open('/isp-profile', 'isp-profile-screen');
+  fireEvent.changeText(field('public_terms'), 'Ketentuan baru yang panjang');
+  await pages.backend().standin.close();
+  fireEvent.press(screen.getByTestId('isp-save'));
+  // A connection kept open from before is cut rather than refused.
+  expect(
+    await screen.findByText(
+      /^(Tidak ada koneksi ke billing\. Periksa internet HP\.|Koneksi ke billing gagal\. Coba lagi\.)$/,
+    ),
+  ).toBeTruthy();
+  expect(field('public_terms').props.value).toBe('Ketentuan baru yang panjang');
+  expect(screen.queryByTestId('error-public_terms')).toBeNull();
+});
+
 test('"Salin" puts exactly the public address on the clipboard', async () => {
   await pages.open('/isp-profile', 'isp-profile-screen');
   fireEvent.press(screen.getByTestId('copy-public-url'));
@@ -125,6 +140,37 @@ describe('the logo', () => {
     ]);
     expect(screen.getByText('Ganti logo')).toBeTruthy();
     expect(screen.getByTestId('isp-logo-image').props.source.uri).toMatch(/\/isp-profile\/logo\/1\?v=1$/);
+  });
+
+  test('while the upload runs the button reads "Mengunggah…" and takes no tap', async () => {
+    picks(png(512));
+    const shell = await pages.open('/isp-profile', 'isp-profile-screen');
+    const submit = shell.billing.submit.bind(shell.billing);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    jest.spyOn(shell.billing, 'submit').mockImplementationOnce(async (...args) => {
+      await held;
+      return submit(...args);
+    });
+    fireEvent.press(screen.getByTestId('logo-upload'));
+    await shows('Mengunggah…');
+    expect(screen.getByTestId('logo-upload')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('logo-upload'));
+    await act(async () => release());
+    await shows('Ganti logo');
+    expect(jest.mocked(pickImage)).toHaveBeenCalledTimes(1);
+    expect(state().store.logoUploads).toHaveLength(1);
+  });
+
+  test('a logo address that does not load shows the image icon in its square', async () => {
+    profile().logo = { bytes: Buffer.from(png(64).bytes!), type: 'image/png', version: 1 };
+    await pages.open('/isp-profile', 'isp-profile-screen');
+    expect(screen.queryByTestId('isp-logo-fallback')).toBeNull();
+    fireEvent(screen.getByTestId('isp-logo-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByTestId('isp-logo-fallback')).toBeTruthy();
+    expect(screen.getByText('Logo ada')).toBeTruthy();
   });
 
   test('a cancelled pick sends nothing and the button keeps its label', async () => {
