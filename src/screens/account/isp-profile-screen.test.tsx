@@ -173,6 +173,18 @@ describe('the logo', () => {
     expect(screen.getByText('Logo ada')).toBeTruthy();
   });
 
+  test('a chooser that never answers does not block the next pick', async () => {
+    jest
+      .mocked(pickImage)
+      .mockImplementationOnce(() => new Promise(() => {}))
+      .mockResolvedValueOnce(png(300));
+    await pages.open('/isp-profile', 'isp-profile-screen');
+    fireEvent.press(screen.getByTestId('logo-upload'));
+    fireEvent.press(screen.getByTestId('logo-upload'));
+    await shows('Logo disimpan.');
+    expect(state().store.logoUploads.map((u) => u.size)).toEqual([300]);
+  });
+
   test('a cancelled pick sends nothing and the button keeps its label', async () => {
     picks(null);
     await pages.open('/isp-profile', 'isp-profile-screen');

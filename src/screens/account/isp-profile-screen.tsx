@@ -102,10 +102,12 @@ export function IspProfileScreen({ ctx }: { ctx: PageCtx }) {
       if (mounted()) setErrors(answer?.errors ?? NO_ERRORS);
     });
 
-  const onUpload = () =>
-    logoWork.run(async () => {
-      const file = await pickImage(LOGO_PICK);
-      if (file === null || !mounted()) return;
+  // The pick stays outside the single flight: a chooser closed without a word (a browser that sends
+  // no cancel event) must not keep the button from ever working again.
+  const onUpload = async () => {
+    const file = await pickImage(LOGO_PICK);
+    if (file === null || !mounted()) return;
+    await logoWork.run(async () => {
       setUploading(true);
       try {
         await ctx.send('POST', ISP_LOGO_PATH, { files: { logo: file } });
@@ -113,6 +115,7 @@ export function IspProfileScreen({ ctx }: { ctx: PageCtx }) {
         if (mounted()) setUploading(false);
       }
     });
+  };
 
   const onRemove = () =>
     logoWork.run(async () => {
@@ -232,7 +235,7 @@ export function IspProfileScreen({ ctx }: { ctx: PageCtx }) {
                 <Button
                   mode="contained"
                   icon="upload"
-                  onPress={onUpload}
+                  onPress={() => void onUpload()}
                   disabled={uploading}
                   style={styles.grow}
                   testID="logo-upload"
