@@ -5,11 +5,15 @@ export type { ImagePickOptions } from './image-pick';
 
 const ACCEPT = 'image/png,image/jpeg,image/webp';
 
+/** Ends a chooser still open (one whose closing the browser never reported) before a new one opens. */
+let endOpen: (() => void) | null = null;
+
 /**
  * The browser's file input for one image; the file is sent as chosen (the backend checks its size).
  * Null when the chooser is closed without a file.
  */
 export function pickImage(_options: ImagePickOptions): Promise<BillingFile | null> {
+  endOpen?.();
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -20,9 +24,12 @@ export function pickImage(_options: ImagePickOptions): Promise<BillingFile | nul
     const done = (file: BillingFile | null) => {
       if (settled) return;
       settled = true;
+      if (endOpen === end) endOpen = null;
       input.remove();
       resolve(file);
     };
+    const end = () => done(null);
+    endOpen = end;
     input.addEventListener('cancel', () => done(null));
     input.addEventListener('change', () => {
       const chosen = input.files?.[0];
