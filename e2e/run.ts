@@ -16,6 +16,7 @@ import './support.e2e';
 import './field-work.e2e';
 import './work-orders.e2e';
 import './whatsapp.e2e';
+import './account.e2e';
 
 // The browser tests, in one process: the stand-in, the web build and the browser are made once and
 // shared. Run with `npm run e2e`.

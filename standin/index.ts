@@ -7,6 +7,7 @@ export { type Standin, type StandinOptions, startStandin } from './server';
 export {
   type Announcement,
   GOOGLE_CLIENT_ID,
+  GOOGLE_ONLY_ACCOUNT,
   type LoggedRequest,
   type Membership,
   NETWORK_VIEW_ACCOUNT,

@@ -26,6 +26,7 @@ export interface User {
   id: number;
   name: string;
   email: string;
+  /** Empty for an account that signs in only with Google. */
   password: string;
   avatar: string | null;
   memberships: Membership[];
@@ -71,11 +72,13 @@ export const WHATSAPP_ACCOUNT = { email: 'baru@tarvolind.id', password: 'rahasia
 export const READ_ONLY_ACCOUNT = { email: 'pantau@tarvolind.id', password: 'rahasia123' } as const;
 /** An account whose role may look at the network areas but not manage routers, modems or OLTs. */
 export const NETWORK_VIEW_ACCOUNT = { email: 'noc@tarvolind.id', password: 'rahasia123' } as const;
+/** An account that signs in only with Google: it has no password (kept as the empty text). */
+export const GOOGLE_ONLY_ACCOUNT = { email: 'andi@tarvolind.id' } as const;
 /** The Google Sign-In server client id the stand-in accepts tokens for. */
 export const GOOGLE_CLIENT_ID = 'standin-server-client.apps.googleusercontent.com';
 
 /** Staff of the second ISP see the field-work side only. */
-const FIELD_AREAS = [
+export const FIELD_AREAS = [
   '/tickets',
   '/work-orders',
   '/attendance',
@@ -180,6 +183,15 @@ function seedUsers(): User[] {
       memberships: [
         { teamId: 1, role: 'NOC', areas: ['/mikrotik', '/modem-pelanggan', '/smart-olt'], readOnly: true },
       ],
+      currentTeamId: 1,
+    },
+    {
+      ...base,
+      id: 7,
+      name: 'Andi Wijaya',
+      email: GOOGLE_ONLY_ACCOUNT.email,
+      password: '',
+      memberships: [{ teamId: 1, role: 'Admin', areas: null }],
       currentTeamId: 1,
     },
   ];

@@ -2,6 +2,12 @@ import { createElement } from 'react';
 import type { NativeScreen } from '../shell/page-ctx';
 import { pageTitle } from '../shell/page-title';
 import { WebFallback } from '../shell/web-fallback';
+import { ConfirmPasswordScreen } from './account/confirm-password-screen';
+import { IspProfileScreen } from './account/isp-profile-screen';
+import { SecurityScreen } from './account/security-screen';
+import { SettingsScreen } from './account/settings-screen';
+import { TeamScreen } from './account/team-screen';
+import { TeamsScreen } from './account/teams-screen';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { CustomerFormScreen } from './customers/customer-form-screen';
 import { CustomerImportScreen } from './customers/customer-import-screen';
@@ -74,6 +80,12 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['mikrotik/index', MikrotikScreen],
   ['whatsapp/index', WhatsappScreen],
   ['wa-templates/index', WaTemplatesScreen],
+  ['settings/profile', SettingsScreen],
+  ['settings/security', SecurityScreen],
+  ['auth/confirm-password', ConfirmPasswordScreen],
+  ['isp-profile/index', IspProfileScreen],
+  ['teams/index', TeamsScreen],
+  ['teams/edit', TeamScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

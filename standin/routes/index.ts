@@ -12,6 +12,7 @@ import { fieldWorkTestArea } from './field-work-test';
 import { gatewayArea } from './gateway';
 import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
+import { ispProfileArea } from './isp-profile';
 import { loketArea } from './loket';
 import { menuPagesArea } from './menu-pages';
 import { mikrotikArea } from './mikrotik';
@@ -20,9 +21,11 @@ import { oltOnuArea } from './olt-onu';
 import { packagesArea } from './packages';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
+import { settingsArea, settingsTestArea } from './settings';
 import { setupArea } from './setup';
 import { sharedPropsArea } from './shared-props';
 import { supportArea, supportTestArea } from './support';
+import { teamsArea } from './teams';
 import { techniciansArea } from './technicians';
 import { testArea } from './test';
 import { updatesArea } from './updates';
@@ -64,6 +67,9 @@ export const areas: readonly Area[] = [
   oltOnuArea,
   whatsappArea,
   waTemplatesArea,
+  settingsArea,
+  ispProfileArea,
+  teamsArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -77,6 +83,7 @@ export const testAreas: readonly Area[] = [
   workOrdersTestArea,
   networkTestArea,
   whatsappTestArea,
+  settingsTestArea,
 ];
 
 /** Mounted last of all. */

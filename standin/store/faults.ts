@@ -26,6 +26,8 @@ export interface Faults {
   gatewayDown: boolean;
   /** The network areas' switches. */
   readonly network: NetworkFaults;
+  /** The security page asks for the password again unless it was confirmed in the last three hours. */
+  passwordConfirmGuard: boolean;
 }
 
 export function noFaults(): Faults {
@@ -36,5 +38,6 @@ export function noFaults(): Faults {
     whatsappSenderDown: false,
     gatewayDown: false,
     network: noNetworkFaults(),
+    passwordConfirmGuard: false,
   };
 }

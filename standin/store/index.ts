@@ -1,4 +1,12 @@
 import {
+  type InvitationRecord,
+  type IspProfileRecord,
+  type ReceivedLogo,
+  type ReceivedSecretWrite,
+  seedInvitations,
+  seedIspProfiles,
+} from '../data/account';
+import {
   type CustomerExtras,
   type OdpRecord,
   type ReceivedCustomerWrite,
@@ -162,6 +170,12 @@ export interface StandinStore {
   readonly fieldWork: FieldWorkSettings;
   readonly workOrderTemplates: Table<WorkOrderTemplateRecord>;
   readonly workOrderDesk: WorkOrderDesk;
+  /** Each team's public profile, one row per team. */
+  readonly ispProfiles: Table<IspProfileRecord>;
+  readonly invitations: Table<InvitationRecord>;
+  /** Password writes as they arrived: keys and digests, never the texts. */
+  readonly secretWrites: ReceivedSecretWrite[];
+  readonly logoUploads: ReceivedLogo[];
 }
 
 export const SEEDED_CUSTOMERS = 40;
@@ -248,5 +262,9 @@ export function seedStore(): StandinStore {
     fieldWork: seedFieldWorkSettings(),
     workOrderTemplates: new Table(seedWorkOrderTemplates()),
     workOrderDesk: seedWorkOrderDesk(),
+    ispProfiles: new Table(seedIspProfiles()),
+    invitations: new Table(seedInvitations()),
+    secretWrites: [],
+    logoUploads: [],
   };
 }

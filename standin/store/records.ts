@@ -1,6 +1,13 @@
 // The record kinds the stand-in keeps, one table each in the store. Kinds no route reads yet carry
 // only what relates them to the others; the area that serves a kind adds the fields its pages send.
 
+export type {
+  InvitationRecord,
+  IspProfileRecord,
+  ReceivedLogo,
+  ReceivedSecretWrite,
+  StoredLogo,
+} from '../data/account';
 export type { InvoiceExtras, PaymentRecord } from '../data/invoice-details';
 export type { InvoiceRow, InvoiceStatus } from '../data/invoices';
 export type {
