@@ -69,6 +69,8 @@ export const TWO_FACTOR_ACCOUNT = {
 export const WHATSAPP_ACCOUNT = { email: 'baru@tarvolind.id', password: 'rahasia123' } as const;
 /** An account whose role may look at the billing but not record or change anything. */
 export const READ_ONLY_ACCOUNT = { email: 'pantau@tarvolind.id', password: 'rahasia123' } as const;
+/** A customer-service staff member: follows the AI agent's pages but manages and decides nothing. */
+export const AI_VIEWER_ACCOUNT = { email: 'cs@tarvolind.id', password: 'rahasia123' } as const;
 /** The Google Sign-In server client id the stand-in accepts tokens for. */
 export const GOOGLE_CLIENT_ID = 'standin-server-client.apps.googleusercontent.com';
 
@@ -160,6 +162,15 @@ function seedUsers(): User[] {
           readOnly: true,
         },
       ],
+      currentTeamId: 1,
+    },
+    {
+      ...base,
+      id: 6,
+      name: 'Yusuf Hakim',
+      email: AI_VIEWER_ACCOUNT.email,
+      password: AI_VIEWER_ACCOUNT.password,
+      memberships: [{ teamId: 1, role: 'Staf CS', areas: ['/cs-otomatis', '/ai-agentic'] }],
       currentTeamId: 1,
     },
   ];

@@ -1,3 +1,4 @@
+import { aiArea, aiTestArea } from './ai';
 import { appUpdatesArea, appUpdatesTestArea } from './app-updates';
 import type { Area } from './area';
 import { arrearsArea } from './arrears';
@@ -36,6 +37,7 @@ export const areas: readonly Area[] = [
   gatewayArea,
   customersArea,
   appUpdatesArea,
+  aiArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -44,6 +46,7 @@ export const testAreas: readonly Area[] = [
   appUpdatesTestArea,
   dashboardTestArea,
   verifyWhatsappTestArea,
+  aiTestArea,
 ];
 
 /** Mounted last of all. */
