@@ -2,6 +2,11 @@ import { createElement } from 'react';
 import type { NativeScreen } from '../shell/page-ctx';
 import { pageTitle } from '../shell/page-title';
 import { WebFallback } from '../shell/web-fallback';
+import { AiApprovalsScreen } from './ai/ai-approvals-screen';
+import { AiChatsScreen } from './ai/ai-chats-screen';
+import { AiStatsScreen } from './ai/ai-stats-screen';
+import { AiOfficeScreen } from './ai/assistant-screen';
+import { CsAutomationScreen } from './ai/cs-automation-screen';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { CustomerFormScreen } from './customers/customer-form-screen';
 import { CustomerScreen } from './customers/customer-screen';
@@ -40,6 +45,11 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['customers/show', CustomerScreen],
   ['customers/create', CustomerFormScreen],
   ['customers/edit', CustomerFormScreen],
+  ['cs-automation/index', CsAutomationScreen],
+  ['ai-agentic/chats', AiChatsScreen],
+  ['ai-agentic/approvals', AiApprovalsScreen],
+  ['ai-agentic/stats', AiStatsScreen],
+  ['ai-agentic/office', AiOfficeScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */
