@@ -1,3 +1,4 @@
+import { aiChats } from './ai-chats';
 import { billingVisit } from './billing-visit';
 import { bundleSize } from './bundle-size';
 import { pagedList } from './paged-list';
@@ -19,7 +20,7 @@ export interface Benchmark {
 }
 
 /** Every benchmark; add new ones here. */
-const benchmarks: readonly Benchmark[] = [billingVisit, pagedList, bundleSize];
+const benchmarks: readonly Benchmark[] = [billingVisit, pagedList, aiChats, bundleSize];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]
 async function main(): Promise<void> {

@@ -60,7 +60,8 @@ function sameCard(a: { card: ChatCard; onOpen: unknown }, b: { card: ChatCard; o
   );
 }
 
-function ChatList({
+/** The chat cards under the notice, in a list that scrolls by itself with the frame's pull-to-refresh. */
+export function ChatList({
   notice,
   cards,
   onOpen,
