@@ -1,17 +1,11 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '../../core/hue';
 import type { PropMap } from '../../core/props';
 import { withOpacity } from '../../core/theme-tokens';
+import { KeyboardAware } from '../../platform/keyboard-aware';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PlainPage } from '../../ui/plain-page';
 import { useSingleFlight } from '../../ui/single-flight';
@@ -110,7 +104,7 @@ export function AiConversation({ ctx, chat, close }: { ctx: PageCtx; chat: PropM
 
   return (
     <PlainPage title={fixed.title} onBack={close} testID="ai-conversation">
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <KeyboardAware style={styles.fill}>
         <View
           style={[styles.strip, { backgroundColor: cssColor(withOpacity(stripColor, 0.1)) }]}
           testID={conv.takeover ? 'strip-takeover' : 'strip-bot'}
@@ -146,7 +140,6 @@ export function AiConversation({ ctx, chat, close }: { ctx: PageCtx; chat: PropM
               onChangeText={setReply}
               multiline
               numberOfLines={1}
-              maxLength={4000}
               dense
               testID="reply-input"
               // Grows from one line to four, then scrolls.
@@ -162,7 +155,7 @@ export function AiConversation({ ctx, chat, close }: { ctx: PageCtx; chat: PropM
             />
           </View>
         )}
-      </KeyboardAvoidingView>
+      </KeyboardAware>
     </PlainPage>
   );
 }
