@@ -131,6 +131,17 @@ describe('AiApprovalsScreen', () => {
     expect(ai().pending).toHaveLength(3);
   });
 
+  test('a dropped connection on a decision says so and the proposal stays', async () => {
+    await open();
+    await act(async () => fireEvent.press(within(proposal('P-102')).getByText('Tolak')));
+    await shows('Tolak P-102?');
+    await pages.backend().standin.close();
+    const buttons = screen.getAllByText('Tolak');
+    await act(async () => fireEvent.press(buttons[buttons.length - 1] ?? screen.getByText('Tolak')));
+    await until('the failure shows', () => screen.queryByText(/koneksi|terlalu lama/i) !== null, 15_000);
+    expect(within(proposal('P-102')).getByText('Tolak')).toBeTruthy();
+  });
+
   test('no proposals and no decisions: both empty states', async () => {
     ai().pending = [];
     ai().recent = [];
