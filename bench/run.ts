@@ -1,3 +1,4 @@
+import { aiChats } from './ai-chats';
 import { billingVisit } from './billing-visit';
 import { bundleSize } from './bundle-size';
 import { dailyJobsFilter } from './daily-jobs-filter';
@@ -31,6 +32,7 @@ const benchmarks: readonly Benchmark[] = [
   importPreview,
   mikrotikFilter,
   waHistory,
+  aiChats,
 ];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]

@@ -5,6 +5,7 @@ export type { Area, Kit } from './routes/area';
 export { menuComponent } from './routes/menu-pages';
 export { type Standin, type StandinOptions, startStandin } from './server';
 export {
+  AI_VIEWER_ACCOUNT,
   type Announcement,
   GOOGLE_CLIENT_ID,
   GOOGLE_ONLY_ACCOUNT,

@@ -74,6 +74,8 @@ export const READ_ONLY_ACCOUNT = { email: 'pantau@tarvolind.id', password: 'raha
 export const NETWORK_VIEW_ACCOUNT = { email: 'noc@tarvolind.id', password: 'rahasia123' } as const;
 /** An account that signs in only with Google: it has no password (kept as the empty text). */
 export const GOOGLE_ONLY_ACCOUNT = { email: 'andi@tarvolind.id' } as const;
+/** A customer-service staff member: follows the AI agent's pages but manages and decides nothing. */
+export const AI_VIEWER_ACCOUNT = { email: 'cs@tarvolind.id', password: 'rahasia123' } as const;
 /** The Google Sign-In server client id the stand-in accepts tokens for. */
 export const GOOGLE_CLIENT_ID = 'standin-server-client.apps.googleusercontent.com';
 
@@ -192,6 +194,15 @@ function seedUsers(): User[] {
       email: GOOGLE_ONLY_ACCOUNT.email,
       password: '',
       memberships: [{ teamId: 1, role: 'Admin', areas: null }],
+      currentTeamId: 1,
+    },
+    {
+      ...base,
+      id: 8,
+      name: 'Yusuf Hakim',
+      email: AI_VIEWER_ACCOUNT.email,
+      password: AI_VIEWER_ACCOUNT.password,
+      memberships: [{ teamId: 1, role: 'Staf CS', areas: ['/cs-otomatis', '/ai-agentic'] }],
       currentTeamId: 1,
     },
   ];

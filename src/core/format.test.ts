@@ -304,3 +304,39 @@ describe('Fmt.init', () => {
     expect(Object.isFrozen(Fmt)).toBe(true);
   });
 });
+
+describe('Fmt moments: epochSeconds, dateTimeAt, agoAt', () => {
+  const noonJakarta = Date.UTC(2024, 2, 10, 5, 0, 0) / 1000;
+  test.each([
+    ['a whole number', noonJakarta, '10 Mar 2024, 12.00'],
+    ['digits as text', ` ${noonJakarta} `, '10 Mar 2024, 12.00'],
+    ['local midnight', Date.UTC(2024, 2, 9, 17, 0, 0) / 1000, '10 Mar 2024'],
+    ['UTC midnight is not local midnight', Date.UTC(2024, 2, 10) / 1000, '10 Mar 2024, 07.00'],
+    ['22.13 UTC on 14 Nov 2023', Date.UTC(2023, 10, 14, 22, 13) / 1000, '15 Nov 2023, 05.13'],
+    ['the epoch', 0, '1 Jan 1970, 07.00'],
+    ['a fraction', 1700000000.5, '—'],
+    ['a fraction as text', '1700000000.5', '—'],
+    ['letters', 'kemarin', '—'],
+    ['a date text', '2024-03-10', '—'],
+    ['empty text', '', '—'],
+    ['missing', undefined, '—'],
+    ['null', null, '—'],
+    ['a boolean', true, '—'],
+  ])('%s: %p gives %p', (_label, value, out) => {
+    expect(Fmt.dateTimeAt(Fmt.epochSeconds(value))).toBe(out);
+  });
+
+  test('an out-of-range number of seconds reads as nothing', () => {
+    expect(Fmt.epochSeconds('99999999999999999999')).toBeNull();
+  });
+
+  test('agoAt follows the rules of ago', () => {
+    const now = new Date(noonJakarta * 1000);
+    for (const seconds of [0, 90, 3 * 3600, 24 * 3600, 3 * 86400, 8 * 86400]) {
+      const at = new Date(now.getTime() - seconds * 1000);
+      expect(Fmt.agoAt(at, now)).toBe(Fmt.ago(at.toISOString(), now));
+    }
+    expect(Fmt.agoAt(null, now)).toBe('—');
+    expect(Fmt.agoAt(new Date(now.getTime() - 90_000), now)).toBe('1 menit lalu');
+  });
+});

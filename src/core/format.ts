@@ -151,6 +151,15 @@ function dateTime(value: unknown): string {
   return at ? `${formatLocalDate(at)}, ${formatTime(at)}` : MISSING;
 }
 
+/** `dateTime` of a moment: the date alone at local midnight, else the date and the time. */
+function dateTimeAt(at: Date | null): string {
+  if (at === null || Number.isNaN(at.getTime())) return MISSING;
+  // A text's midnight is read from its digits; a moment's is the phone's own.
+  const midnight =
+    at.getHours() === 0 && at.getMinutes() === 0 && at.getSeconds() === 0 && at.getMilliseconds() === 0;
+  return midnight ? formatLocalDate(at) : `${formatLocalDate(at)}, ${formatTime(at)}`;
+}
+
 function isYesterday(at: Date, now: Date): boolean {
   const y = new Date(now.getTime());
   y.setDate(y.getDate() - 1);
@@ -160,8 +169,12 @@ function isYesterday(at: Date, now: Date): boolean {
 }
 
 function ago(value: unknown, now: Date = new Date()): string {
-  const at = parse(value);
-  if (!at) return MISSING;
+  return agoAt(parse(value), now);
+}
+
+/** `ago` of a moment. */
+function agoAt(at: Date | null, now: Date = new Date()): string {
+  if (at === null || Number.isNaN(at.getTime())) return MISSING;
   const age = now.getTime() - at.getTime();
   if (age < MINUTE) return 'baru saja';
   if (age < HOUR) return `${Math.trunc(age / MINUTE)} menit lalu`;
@@ -172,6 +185,15 @@ function ago(value: unknown, now: Date = new Date()): string {
   if (days === 1) return isYesterday(at, now) ? `kemarin ${formatTime(at)}` : '2 hari lalu';
   if (days < 7) return `${days} hari lalu`;
   return formatLocalDate(at);
+}
+
+/** A value whose text is a whole number of seconds since the epoch, as a moment; anything else null. */
+function epochSeconds(value: unknown): Date | null {
+  if (value instanceof Date) return null;
+  const t = trimmed(value);
+  if (!/^-?\d+$/.test(t)) return null;
+  const at = new Date(Number(t) * SECOND);
+  return Number.isNaN(at.getTime()) ? null : at;
 }
 
 function rupiah(value: unknown): string {
@@ -217,7 +239,10 @@ export const Fmt = Object.freeze({
   parse,
   date,
   dateTime,
+  dateTimeAt,
   ago,
+  agoAt,
+  epochSeconds,
   rupiah,
   number,
   percent,

@@ -8,6 +8,11 @@ import { SecurityScreen } from './account/security-screen';
 import { SettingsScreen } from './account/settings-screen';
 import { TeamScreen } from './account/team-screen';
 import { TeamsScreen } from './account/teams-screen';
+import { AiApprovalsScreen } from './ai/ai-approvals-screen';
+import { AiChatsScreen } from './ai/ai-chats-screen';
+import { AiStatsScreen } from './ai/ai-stats-screen';
+import { AiOfficeScreen } from './ai/assistant-screen';
+import { CsAutomationScreen } from './ai/cs-automation-screen';
 import { VerifyWhatsappScreen } from './auth/verify-whatsapp-screen';
 import { CustomerFormScreen } from './customers/customer-form-screen';
 import { CustomerImportScreen } from './customers/customer-import-screen';
@@ -86,6 +91,11 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['isp-profile/index', IspProfileScreen],
   ['teams/index', TeamsScreen],
   ['teams/edit', TeamScreen],
+  ['cs-automation/index', CsAutomationScreen],
+  ['ai-agentic/chats', AiChatsScreen],
+  ['ai-agentic/approvals', AiApprovalsScreen],
+  ['ai-agentic/stats', AiStatsScreen],
+  ['ai-agentic/office', AiOfficeScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

@@ -1,3 +1,4 @@
+import { aiArea, aiTestArea } from './ai';
 import { appUpdatesArea, appUpdatesTestArea } from './app-updates';
 import type { Area } from './area';
 import { arrearsArea } from './arrears';
@@ -70,6 +71,7 @@ export const areas: readonly Area[] = [
   settingsArea,
   ispProfileArea,
   teamsArea,
+  aiArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -84,6 +86,7 @@ export const testAreas: readonly Area[] = [
   networkTestArea,
   whatsappTestArea,
   settingsTestArea,
+  aiTestArea,
 ];
 
 /** Mounted last of all. */
