@@ -156,6 +156,7 @@ function seedUsers(): User[] {
             '/finance',
             '/reports',
             '/gateway-reconciliation',
+            '/tickets',
           ],
           readOnly: true,
         },

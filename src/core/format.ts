@@ -151,6 +151,17 @@ function dateTime(value: unknown): string {
   return at ? `${formatLocalDate(at)}, ${formatTime(at)}` : MISSING;
 }
 
+/**
+ * A moment always with its time, also at midnight: for values that are a moment (a schedule), where
+ * midnight UTC is 07.00 in Jakarta and not a date without time. A date-only text still shows its date.
+ */
+function dateAndTime(value: unknown): string {
+  const t = trimmed(value);
+  if (DATE_ONLY.test(t)) return date(t);
+  const at = parse(value);
+  return at ? `${formatLocalDate(at)}, ${formatTime(at)}` : MISSING;
+}
+
 function isYesterday(at: Date, now: Date): boolean {
   const y = new Date(now.getTime());
   y.setDate(y.getDate() - 1);
@@ -217,6 +228,7 @@ export const Fmt = Object.freeze({
   parse,
   date,
   dateTime,
+  dateAndTime,
   ago,
   rupiah,
   number,

@@ -14,6 +14,7 @@ import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
 import { sharedPropsArea } from './shared-props';
 import { testArea } from './test';
+import { ticketsArea, ticketsTestArea } from './tickets';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
 
 /**
@@ -36,6 +37,7 @@ export const areas: readonly Area[] = [
   gatewayArea,
   customersArea,
   appUpdatesArea,
+  ticketsArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -44,6 +46,7 @@ export const testAreas: readonly Area[] = [
   appUpdatesTestArea,
   dashboardTestArea,
   verifyWhatsappTestArea,
+  ticketsTestArea,
 ];
 
 /** Mounted last of all. */

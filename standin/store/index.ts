@@ -19,6 +19,7 @@ import {
 import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
 import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
+import { seedTickets, type TicketDesk } from '../data/tickets';
 import type { PageKeys } from '../framework/paging';
 import type {
   CashEntryRecord,
@@ -97,6 +98,8 @@ export interface StandinStore {
   readonly olts: Table<OltRecord>;
   readonly onus: Table<OnuRecord>;
   readonly tickets: Table<TicketRecord>;
+  /** Timelines, linked jobs, technicians, categories and received writes of the ticket pages. */
+  readonly ticketDesk: TicketDesk;
   readonly workOrders: Table<WorkOrderRecord>;
   readonly warehouses: Table<WarehouseRecord>;
   readonly inventoryItems: Table<InventoryItemRecord>;
@@ -151,6 +154,7 @@ export function seedStore(): StandinStore {
   const pending = seedProofs(invoices);
   const proofs = [...pending, ...seedReviewedProofs(invoices, pending.length)];
   const customers = seedCustomers(SEEDED_CUSTOMERS, packages);
+  const tickets = seedTickets();
   return {
     packages: new Table(packages),
     routers: new Table(seedRouters()),
@@ -168,7 +172,8 @@ export function seedStore(): StandinStore {
     reminders: [],
     olts: new Table(),
     onus: new Table(),
-    tickets: new Table(),
+    tickets: new Table(tickets.tickets),
+    ticketDesk: tickets.desk,
     workOrders: new Table(),
     warehouses: new Table(),
     inventoryItems: new Table(seedInventoryItems()),
