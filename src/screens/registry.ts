@@ -16,6 +16,8 @@ import { CommissionScreen, LoketScreen } from './finance/loket-screens';
 import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
+import { TicketScreen } from './tickets/ticket-screen';
+import { TicketsScreen } from './tickets/tickets-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -40,6 +42,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['customers/show', CustomerScreen],
   ['customers/create', CustomerFormScreen],
   ['customers/edit', CustomerFormScreen],
+  ['tickets/index', TicketsScreen],
+  ['tickets/show', TicketScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */
