@@ -24,6 +24,8 @@ export interface TicketJob {
 export interface TicketTechnician {
   readonly id: number;
   readonly name: string;
+  /** A technician who has left is no longer offered, but stays on the tickets he had. */
+  readonly active: boolean;
 }
 
 /** A customer the new-ticket picker offers beyond the store's own customers. */
@@ -68,9 +70,9 @@ const HOUR = 3600_000;
 const CATEGORIES = ['Gangguan internet', 'Lambat', 'Tagihan', 'Pindah alamat', 'Perangkat rusak'];
 
 const TECHNICIANS: TicketTechnician[] = [
-  { id: 1, name: 'Rudi Hartono' },
-  { id: 2, name: 'Bayu Saputra' },
-  { id: 3, name: 'Andi Wijaya' },
+  { id: 1, name: 'Rudi Hartono', active: true },
+  { id: 2, name: 'Bayu Saputra', active: true },
+  { id: 3, name: 'Andi Wijaya', active: false },
 ];
 
 const FIRST = ['Sari', 'Wawan', 'Yanti', 'Zainal', 'Asep', 'Bunga', 'Cahya', 'Dodi', 'Euis', 'Fajar'];
@@ -236,6 +238,7 @@ const SEEDS: readonly Seed[] = [
       category: 'Tagihan',
       source: 'portal',
       slaHours: 48,
+      technicianId: 3,
       ageHours: 26,
     },
   },

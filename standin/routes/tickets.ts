@@ -107,8 +107,13 @@ function workflowOptions(store: StandinStore) {
       ...store.customers.rows.map((c) => ({ id: c.id, name: c.name, code: c.code })),
       ...desk.moreCustomers.map((c) => (c.code === null ? { id: c.id, name: c.name } : c)),
     ],
-    technicians: desk.technicians.map((t) => ({ ...t })),
+    technicians: offered(desk),
   };
+}
+
+/** The technicians a ticket may be given: those still working. */
+function offered(desk: TicketDesk) {
+  return desk.technicians.filter((t) => t.active).map((t) => ({ id: t.id, name: t.name }));
 }
 
 function tooLong(body: Fields, key: string, max: number, label: string, errors: Record<string, string>) {
@@ -130,7 +135,7 @@ function technicianIn(desk: TicketDesk, body: Fields, keep: number | null): numb
   if (text === '') return null;
   const id = Number(text);
   if (id === keep) return keep;
-  return desk.technicians.some((t) => t.id === id) ? id : undefined;
+  return desk.technicians.some((t) => t.id === id && t.active) ? id : undefined;
 }
 
 const hasErrors = (errors: Errors) => Object.keys(errors).length > 0;
@@ -260,7 +265,7 @@ export const ticketsArea: Area = ({ router, state }) => {
             ...(j.jobDate === null ? {} : { jobDate: j.jobDate }),
             status: j.status,
           })),
-          workflowOptions: { technicians: desk.technicians.map((x) => ({ ...x })) },
+          workflowOptions: { technicians: offered(desk) },
         }),
       });
     }),
