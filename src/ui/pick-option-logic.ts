@@ -22,15 +22,25 @@ export function optionRow(option: PropMap): { readonly title: string; readonly s
  * the first `limit` in list order.
  */
 export function matchingOptions<T extends PropMap>(
-  options: readonly T[],
+  options: readonly T[] | OptionIndex<T>,
   query: string,
   limit = PICK_LIMIT,
 ): T[] {
+  const index = 'texts' in options ? options : optionIndex(options);
   const q = query.toLowerCase();
   const out: T[] = [];
-  for (const option of options) {
-    if (out.length >= limit) break;
-    if (optionSearchText(option).includes(q)) out.push(option);
+  for (let i = 0; i < index.options.length && out.length < limit; i++) {
+    if (index.texts[i]!.includes(q)) out.push(index.options[i]!);
   }
   return out;
+}
+
+/** The options with their search texts, made once per opening so that a keystroke only compares. */
+export interface OptionIndex<T extends PropMap> {
+  readonly options: readonly T[];
+  readonly texts: readonly string[];
+}
+
+export function optionIndex<T extends PropMap>(options: readonly T[]): OptionIndex<T> {
+  return { options, texts: options.map(optionSearchText) };
 }

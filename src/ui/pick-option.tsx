@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, TextInput } from 'react-native-paper';
 import type { PropMap } from '../core/props';
-import { matchingOptions, optionRow } from './pick-option-logic';
+import { matchingOptions, optionIndex, optionRow } from './pick-option-logic';
 import { openSheet } from './sheet';
 
 export interface PickOptionOptions {
@@ -21,7 +21,8 @@ export function pickOption<T extends PropMap>(
   return openSheet<T>((close) => <OptionPicker options={options} hint={hint} onPick={close} />);
 }
 
-function OptionPicker<T extends PropMap>({
+/** The picker's content: the search field and the rows (exported for the benchmark). */
+export function OptionPicker<T extends PropMap>({
   options,
   hint,
   onPick,
@@ -32,7 +33,8 @@ function OptionPicker<T extends PropMap>({
 }) {
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => matchingOptions(options, query), [options, query]);
+  const index = useMemo(() => optionIndex(options), [options]);
+  const shown = useMemo(() => matchingOptions(index, query), [index, query]);
   return (
     <View style={{ height: Math.round(height * 0.75) }} testID="option-picker">
       <TextInput

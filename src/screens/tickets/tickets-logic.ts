@@ -74,10 +74,29 @@ export function ticketSearchText(ticket: PropMap): string {
     .toLowerCase();
 }
 
+/** The tickets with their search texts, made once per page so that a keystroke only compares. */
+export interface TicketIndex {
+  readonly tickets: readonly PropMap[];
+  readonly texts: readonly string[];
+}
+
+export function ticketIndex(tickets: readonly PropMap[]): TicketIndex {
+  return { tickets, texts: tickets.map(ticketSearchText) };
+}
+
 /** The tickets on show, in the page's order, under the chip and the search text (trimmed, any case). */
-export function visibleTickets(tickets: readonly PropMap[], filter: TicketFilter, search: string): PropMap[] {
+export function visibleTickets(
+  tickets: readonly PropMap[] | TicketIndex,
+  filter: TicketFilter,
+  search: string,
+): PropMap[] {
+  const index = isIndex(tickets) ? tickets : ticketIndex(tickets);
   const q = search.trim().toLowerCase();
-  return tickets.filter((t) => passesFilter(t, filter) && (q === '' || ticketSearchText(t).includes(q)));
+  return index.tickets.filter((t, i) => passesFilter(t, filter) && (q === '' || index.texts[i]!.includes(q)));
+}
+
+function isIndex(value: readonly PropMap[] | TicketIndex): value is TicketIndex {
+  return !Array.isArray(value);
 }
 
 export interface TicketPill {

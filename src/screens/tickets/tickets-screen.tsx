@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import type { PropMap } from '../../core/props';
@@ -20,8 +20,10 @@ import {
   DEFAULT_FILTER,
   type TicketCardView,
   type TicketFilter,
+  type TicketsData,
   ticketCard,
   ticketChips,
+  ticketIndex,
   ticketsData,
   visibleTickets,
 } from './tickets-logic';
@@ -40,42 +42,13 @@ export function TicketsScreen({ ctx }: { ctx: PageCtx }) {
   const [filter, setFilter] = useState<TicketFilter>(DEFAULT_FILTER);
   const [search, setSearch] = useState('');
   const latest = useLatest(ctx);
-  const data = ticketsData(ctx.page.props);
-  const shown = visibleTickets(data.tickets, filter, search);
+  const data = useMemo(() => ticketsData(ctx.page.props), [ctx.page.props]);
 
-  const itemBuilder = useCallback(
-    (_index: number, ticket: PropMap | undefined) =>
-      ticket ? (
-        <TicketCard
-          view={ticketCard(ticket)}
-          onOpen={(id) => {
-            if (isPathId(id)) void latest.current.open(ticketsApi.show(id));
-          }}
-        />
-      ) : null,
-    [],
-  );
-
+  const open = useCallback((id: string) => {
+    if (isPathId(id)) void latest.current.open(ticketsApi.show(id));
+  }, []);
   const create = () =>
     void openNewTicket(data, async (write) => outcomeOf(await sendWrite(latest.current, write)));
-
-  const header = (
-    <View style={styles.header}>
-      <FilterChips
-        chips={ticketChips(data.summary)}
-        selected={filter}
-        onSelect={(v) => setFilter(v as TicketFilter)}
-        testIDPrefix="ticket-chip"
-      />
-      <SearchField
-        placeholder="Cari nomor tiket, pelanggan, keluhan"
-        value={search}
-        onChangeText={setSearch}
-        onSubmit={noop}
-        testID="ticket-search"
-      />
-    </View>
-  );
 
   return (
     <PageScaffold
@@ -84,18 +57,73 @@ export function TicketsScreen({ ctx }: { ctx: PageCtx }) {
       ownScroll
       fab={<FAB icon="add" label="Tiket baru" onPress={create} testID="ticket-new" />}
       body={
-        <PagedListView<PropMap>
-          testID="ticket-list"
-          header={header}
-          itemCount={shown.length}
-          items={shown}
-          itemBuilder={itemBuilder}
-          onEnd={noop}
-          loading={false}
-          endGap={FAB_ROOM}
-          empty={<EmptyState icon="confirmation-number" title="Tidak ada tiket di sini" />}
+        <TicketList
+          data={data}
+          filter={filter}
+          onFilter={setFilter}
+          search={search}
+          onSearch={setSearch}
+          onOpen={open}
         />
       }
+    />
+  );
+}
+
+export interface TicketListProps {
+  readonly data: TicketsData;
+  readonly filter: TicketFilter;
+  readonly onFilter: (filter: TicketFilter) => void;
+  readonly search: string;
+  readonly onSearch: (text: string) => void;
+  readonly onOpen: (id: string) => void;
+}
+
+/**
+ * The chips, the search box and the cards of the tickets that pass them, in a virtualized list: the
+ * page carries every ticket at once. Their search texts are made once per page, not per keystroke.
+ */
+export function TicketList({ data, filter, onFilter, search, onSearch, onOpen }: TicketListProps) {
+  const index = useMemo(() => ticketIndex(data.tickets), [data.tickets]);
+  const shown = useMemo(() => visibleTickets(index, filter, search), [index, filter, search]);
+  const chips = useMemo(() => ticketChips(data.summary), [data.summary]);
+  const latestOpen = useLatest(onOpen);
+
+  const itemBuilder = useCallback(
+    (_index: number, ticket: PropMap | undefined) =>
+      ticket ? <TicketCard view={ticketCard(ticket)} onOpen={(id) => latestOpen.current(id)} /> : null,
+    [],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <FilterChips
+        chips={chips}
+        selected={filter}
+        onSelect={(v) => onFilter(v as TicketFilter)}
+        testIDPrefix="ticket-chip"
+      />
+      <SearchField
+        placeholder="Cari nomor tiket, pelanggan, keluhan"
+        value={search}
+        onChangeText={onSearch}
+        onSubmit={noop}
+        testID="ticket-search"
+      />
+    </View>
+  );
+
+  return (
+    <PagedListView<PropMap>
+      testID="ticket-list"
+      header={header}
+      itemCount={shown.length}
+      items={shown}
+      itemBuilder={itemBuilder}
+      onEnd={noop}
+      loading={false}
+      endGap={FAB_ROOM}
+      empty={<EmptyState icon="confirmation-number" title="Tidak ada tiket di sini" />}
     />
   );
 }
