@@ -119,6 +119,8 @@ function TicketEditSheet({
         maxLength={limit}
         multiline={lines > 1}
         numberOfLines={lines > 1 ? lines : undefined}
+        // A long description grows to six lines and scrolls beyond them.
+        style={lines > 1 ? styles.lines : undefined}
         error={error(key) !== undefined}
         disabled={busy}
         testID={`ticket-edit-${key}`}
@@ -234,6 +236,7 @@ const styles = StyleSheet.create({
   under: { flexDirection: 'row', justifyContent: 'space-between' },
   message: { flex: 1 },
   clear: { position: 'absolute', right: 36, top: 6 },
+  lines: { maxHeight: 6 * 24 + 24 },
   button: { marginTop: 8, borderRadius: 14 },
   buttonContent: { height: 48 },
 });
