@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import { holds, until } from '../../test-support/wait';
 import * as toasts from '../../ui/widgets/toast';
@@ -91,6 +92,11 @@ test('the picker shows 100 of 150 customers, finds the 130th by typing, and keep
   await press('new-ticket-customer');
   await sheetOpens('option-picker');
   expect(screen.getAllByTestId('option-picker-row')).toHaveLength(100);
+  expect(screen.getByTestId('option-picker-search').props.autoFocus).toBe(true);
+  const { height } = Dimensions.get('window');
+  expect(StyleSheet.flatten(screen.getByTestId('option-picker').props.style).height).toBe(
+    Math.round(height * 0.75),
+  );
   expect(screen.queryByText('Fajar Lestari 130')).toBeNull();
   fireEvent.changeText(screen.getByTestId('option-picker-search'), 'RI 130');
   await until('the 130th shows', () => screen.queryByText('Fajar Lestari 130') !== null);
@@ -164,13 +170,18 @@ test('a refused ticket keeps the sheet with what was typed and the message under
   await pickCustomer('agus', pages.store().customers.find(1)!.name);
   fireEvent.changeText(screen.getByTestId('new-ticket-subject'), 'x'.repeat(181));
   await choose('new-ticket-technician', 'Rudi Hartono');
-  await create();
+  // A double tap sends once.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('new-ticket-create'));
+    fireEvent.press(screen.getByTestId('new-ticket-create'));
+  });
   await until('the refusal shows', () => screen.queryByTestId('new-ticket-error-subject') !== null);
   expect(screen.getByTestId('new-ticket-error-subject')).toHaveTextContent(
     'Keluhan paling panjang 180 karakter.',
   );
   expect(caption('new-ticket-technician')).toBe('Rudi Hartono');
-  expect(pages.writes().at(-1)?.body).toMatchObject({ status: 'handling', technician_id: '1' });
+  expect(pages.writes()).toHaveLength(1);
+  expect(pages.writes()[0]?.body).toMatchObject({ status: 'handling', technician_id: '1' });
 
   fireEvent.changeText(screen.getByTestId('new-ticket-subject'), 'Lampu LOS merah');
   await create();
