@@ -1,120 +1,25 @@
 import type { Request, RequestHandler, Response } from 'express';
-import { blankDesk, type TicketDesk, ticketNumber, utcText } from '../data/tickets';
+import { type TicketDesk, ticketNumber, utcText } from '../data/tickets';
 import { requireArea, requireWriter } from '../framework/auth';
 import { back, type Errors, invalid, page, redirect, refuse, toast } from '../framework/inertia';
 import { bodyOf, type Fields } from '../framework/input';
-import type { StandinStore, TicketDeskFields, TicketRecord } from '../store';
+import type { TicketDeskFields, TicketRecord } from '../store';
 import type { Area } from './area';
+import {
+  customerOf,
+  deskOf,
+  detailItem,
+  listItem,
+  offered,
+  pathIdOf,
+  summaryOf,
+  technicianOf,
+  workflowOptions,
+} from './ticket-items';
 
 const PRIORITIES = ['low', 'normal', 'high', 'urgent'];
 const SOURCES = ['admin', 'portal', 'whatsapp', 'phone', 'field'];
 const SCHEDULE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-const CONNECTION: Readonly<Record<string, string>> = {
-  active: 'online',
-  isolated: 'isolir',
-  inactive: 'offline',
-};
-
-/** A ticket without the desk's fields (made elsewhere) reads as an open ticket of normal priority. */
-function deskOf(t: TicketRecord): TicketDeskFields {
-  const now = utcText(new Date());
-  return t.desk ?? { ...blankDesk, ticketNo: ticketNumber(t.id), createdAt: now, updatedAt: now };
-}
-
-const pathIdOf = (t: TicketRecord) => t.desk?.pathId ?? String(t.id);
-
-/** The customers a ticket may name: the store's, then the picker's further ones. */
-function customerOf(store: StandinStore, id: number | null) {
-  if (id === null) return null;
-  const c = store.customers.find(id);
-  if (c) return { id: c.id, name: c.name, code: c.code, connectionStatus: CONNECTION[c.status] ?? null };
-  const more = store.ticketDesk.moreCustomers.find((m) => m.id === id);
-  return more ? { id: more.id, name: more.name, code: more.code, connectionStatus: null } : null;
-}
-
-function technicianOf(desk: TicketDesk, id: number | null) {
-  const t = id === null ? undefined : desk.technicians.find((x) => x.id === id);
-  return t ? { id: t.id, name: t.name } : null;
-}
-
-/** A key the backend leaves out when its value is missing, as the pages show missing values. */
-function withValue(out: Record<string, unknown>, key: string, value: unknown): void {
-  if (value !== null && value !== undefined) out[key] = value;
-}
-
-function listItem(store: StandinStore, t: TicketRecord): Record<string, unknown> {
-  const d = deskOf(t);
-  const item: Record<string, unknown> = {
-    id: pathIdOf(t),
-    ticketNo: d.ticketNo,
-    subject: t.subject,
-    status: t.status,
-  };
-  withValue(item, 'priority', d.priority);
-  withValue(item, 'category', d.category);
-  item.createdAt = d.createdAt;
-  const customer = customerOf(store, t.customerId);
-  item.customer = customer && { name: customer.name, code: customer.code };
-  const technician = technicianOf(store.ticketDesk, d.technicianId);
-  item.technician = technician && { name: technician.name };
-  return item;
-}
-
-function detailItem(store: StandinStore, t: TicketRecord): Record<string, unknown> {
-  const d = deskOf(t);
-  const item: Record<string, unknown> = {
-    id: pathIdOf(t),
-    ticketNo: d.ticketNo,
-    subject: t.subject,
-    status: t.status,
-  };
-  for (const key of [
-    'priority',
-    'category',
-    'slaHours',
-    'source',
-    'description',
-    'scheduledAt',
-    'startedAt',
-    'createdAt',
-    'updatedAt',
-    'closedAt',
-    'resolvedNote',
-  ] as const)
-    withValue(item, key, d[key]);
-  item.customer = customerOf(store, t.customerId);
-  item.technician = technicianOf(store.ticketDesk, d.technicianId);
-  return item;
-}
-
-function summaryOf(tickets: readonly TicketRecord[]): Record<string, number> {
-  const count = (test: (t: TicketRecord) => boolean) => tickets.filter(test).length;
-  return {
-    open: count((t) => t.status === 'open'),
-    pending: count((t) => t.status === 'pending'),
-    handling: count((t) => t.status === 'handling'),
-    closed: count((t) => t.status === 'closed'),
-    urgent: count((t) => t.status !== 'closed' && t.desk?.priority === 'urgent'),
-    total: tickets.length,
-  };
-}
-
-function workflowOptions(store: StandinStore) {
-  const desk = store.ticketDesk;
-  return {
-    customers: [
-      ...store.customers.rows.map((c) => ({ id: c.id, name: c.name, code: c.code })),
-      ...desk.moreCustomers.map((c) => (c.code === null ? { id: c.id, name: c.name } : c)),
-    ],
-    technicians: offered(desk),
-  };
-}
-
-/** The technicians a ticket may be given: those still working. */
-function offered(desk: TicketDesk) {
-  return desk.technicians.filter((t) => t.active).map((t) => ({ id: t.id, name: t.name }));
-}
 
 function tooLong(body: Fields, key: string, max: number, label: string, errors: Record<string, string>) {
   if (body.str(key).length > max) errors[key] = `${label} paling panjang ${max} karakter.`;
