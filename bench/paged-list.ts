@@ -1,7 +1,4 @@
-import { spawn } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { jestFigures } from './jest-process';
 import { fixed } from './measure';
 import type { Benchmark } from './run';
 
@@ -25,57 +22,29 @@ interface Figures {
 
 /**
  * Rendering and scrolling the paged list of 10,000 invoices, 50 a page, against a bare FlatList of the
- * same rows. React Native's components only render under its jest environment, so the measuring
- * happens in bench/paged-list.bench.tsx run by jest in a process of its own (with the collector
- * exposed, for the memory figures), which writes its figures to a file read back here.
+ * same rows, measured in bench/paged-list.bench.tsx under jest (with the collector exposed, for the
+ * memory figures).
  */
 export const pagedList: Benchmark = {
   name: 'paged-list',
   async run({ runs }) {
-    const root = path.resolve(__dirname, '..');
-    const dir = await mkdtemp(path.join(tmpdir(), 'bench-paged-'));
-    const out = path.join(dir, 'figures.json');
     // A pass loads all 200 pages of each list (200 samples each, some minutes in all): the default
     // 30 runs make one pass, "--runs 90" three.
     const passes = Math.max(1, Math.round(runs / 30));
-    try {
-      await new Promise<void>((resolve, reject) => {
-        const child = spawn(
-          process.execPath,
-          [
-            '--expose-gc',
-            path.join(root, 'node_modules/jest/bin/jest.js'),
-            '--config',
-            path.join(root, 'bench/paged-list.jest.config.js'),
-            '--runInBand',
-            '--silent',
-          ],
-          {
-            cwd: root,
-            env: { ...process.env, BENCH_OUT: out, BENCH_PASSES: String(passes) },
-            stdio: 'inherit',
-          },
-        );
-        child.once('error', reject);
-        child.once('exit', (code) =>
-          code === 0 ? resolve() : reject(new Error(`jest exited with ${code}`)),
-        );
-      });
-      const f = JSON.parse(await readFile(out, 'utf8')) as Figures;
-      const ratio = f.paged.pageRenderMs / f.bare.pageRenderMs;
-      return {
-        lines: [
-          `${f.rows} rows loaded ${f.perPage} at a time by scrolling; a 20-page warm-up + ${f.passes} full pass(es) each, medians over every page`,
-          `render of a page (React's own time): bare ${fixed(f.bare.pageRenderMs, 2)} ms, paged ${fixed(f.paged.pageRenderMs, 2)} ms`,
-          `ratio ${fixed(ratio, 2)}x (target <= ${TARGET}x)`,
-          `scroll to settled list (wall): bare ${fixed(f.bare.pageWallMs, 2)} ms, paged ${fixed(f.paged.pageWallMs, 2)} ms`,
-          `heap held with all pages in: bare ${fixed(f.bare.heapMb)} MB, paged ${fixed(f.paged.heapMb)} MB (the rows themselves: ${fixed(f.dataMb)} MB)`,
-          `rows mounted at the end: bare ${f.bare.rowsShown}, paged ${f.paged.rowsShown} of ${f.rows}`,
-        ],
-        met: ratio <= TARGET,
-      };
-    } finally {
-      await rm(dir, { recursive: true, force: true });
-    }
+    const f = await jestFigures<Figures>('bench/paged-list.jest.config.js', {
+      BENCH_PASSES: String(passes),
+    });
+    const ratio = f.paged.pageRenderMs / f.bare.pageRenderMs;
+    return {
+      lines: [
+        `${f.rows} rows loaded ${f.perPage} at a time by scrolling; a 20-page warm-up + ${f.passes} full pass(es) each, medians over every page`,
+        `render of a page (React's own time): bare ${fixed(f.bare.pageRenderMs, 2)} ms, paged ${fixed(f.paged.pageRenderMs, 2)} ms`,
+        `ratio ${fixed(ratio, 2)}x (target <= ${TARGET}x)`,
+        `scroll to settled list (wall): bare ${fixed(f.bare.pageWallMs, 2)} ms, paged ${fixed(f.paged.pageWallMs, 2)} ms`,
+        `heap held with all pages in: bare ${fixed(f.bare.heapMb)} MB, paged ${fixed(f.paged.heapMb)} MB (the rows themselves: ${fixed(f.dataMb)} MB)`,
+        `rows mounted at the end: bare ${f.bare.rowsShown}, paged ${f.paged.rowsShown} of ${f.rows}`,
+      ],
+      met: ratio <= TARGET,
+    };
   },
 };

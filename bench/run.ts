@@ -3,6 +3,7 @@ import { billingVisit } from './billing-visit';
 import { bundleSize } from './bundle-size';
 import { dailyJobsFilter } from './daily-jobs-filter';
 import { importPreview } from './import-preview';
+import { keystrokes } from './keystrokes';
 import { mikrotikFilter } from './mikrotik-filter';
 import { pagedList } from './paged-list';
 import { waHistory } from './wa-history';
@@ -33,6 +34,7 @@ const benchmarks: readonly Benchmark[] = [
   mikrotikFilter,
   waHistory,
   aiChats,
+  keystrokes,
 ];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]

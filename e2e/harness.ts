@@ -109,14 +109,21 @@ export async function closeHarness(): Promise<void> {
 }
 
 /** A fresh browser context with a phone-sized page at the app's address. */
+export interface AppOptions {
+  /** The browser's time zone (an IANA name); the machine's own unless told. */
+  readonly timezoneId?: string;
+}
+
 export async function openApp(
   path = '/',
+  options: AppOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; harness: Harness }> {
   const h = await harness();
   const context = await h.browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'id-ID',
     reducedMotion: 'reduce',
+    ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
@@ -131,8 +138,9 @@ export async function openApp(
 export async function withApp(
   name: string,
   work: (opened: { page: Page; harness: Harness }) => Promise<void>,
+  options: AppOptions = {},
 ): Promise<void> {
-  const { context, page, harness: h } = await openApp();
+  const { context, page, harness: h } = await openApp('/', options);
   try {
     await work({ page, harness: h });
   } catch (error) {

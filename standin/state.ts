@@ -170,6 +170,7 @@ function seedUsers(): User[] {
             '/packages',
             '/whatsapp',
             '/wa-templates',
+            '/tickets',
           ],
           readOnly: true,
         },

@@ -133,6 +133,21 @@ describe('Fmt.dateTime', () => {
   });
 });
 
+describe('Fmt.dateAndTime', () => {
+  test.each([
+    ['2024-03-05 00:00:00', '5 Mar 2024, 07.00'],
+    ['2024-03-05T00:00:00Z', '5 Mar 2024, 07.00'],
+    ['2024-03-05T00:00:00+07:00', '5 Mar 2024, 00.00'],
+    ['2024-03-05 14:30', '5 Mar 2024, 21.30'],
+    ['2024-03-05', '5 Mar 2024'],
+    ['2024-02-30 00:00:00', '—'],
+    ['', '—'],
+    [undefined, '—'],
+  ])('%p gives %p', (value, out) => {
+    expect(Fmt.dateAndTime(value)).toBe(out);
+  });
+});
+
 describe('Fmt.ago', () => {
   const now = new Date(Date.UTC(2024, 2, 10, 5, 0, 0)); // 10 Mar 2024, 12.00 in Jakarta
   const earlier = (ms: number) => new Date(now.getTime() - ms).toISOString();

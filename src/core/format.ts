@@ -160,6 +160,17 @@ function dateTimeAt(at: Date | null): string {
   return midnight ? formatLocalDate(at) : `${formatLocalDate(at)}, ${formatTime(at)}`;
 }
 
+/**
+ * A moment always with its time, also at midnight: for values that are a moment (a schedule), where
+ * midnight UTC is 07.00 in Jakarta and not a date without time. A date-only text still shows its date.
+ */
+function dateAndTime(value: unknown): string {
+  const t = trimmed(value);
+  if (DATE_ONLY.test(t)) return date(t);
+  const at = parse(value);
+  return at ? `${formatLocalDate(at)}, ${formatTime(at)}` : MISSING;
+}
+
 function isYesterday(at: Date, now: Date): boolean {
   const y = new Date(now.getTime());
   y.setDate(y.getDate() - 1);
@@ -240,6 +251,7 @@ export const Fmt = Object.freeze({
   date,
   dateTime,
   dateTimeAt,
+  dateAndTime,
   ago,
   agoAt,
   epochSeconds,

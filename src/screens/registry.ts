@@ -42,6 +42,8 @@ import { PackageScreen } from './packages/package-screen';
 import { PackagesScreen } from './packages/packages-screen';
 import { SetupScreen } from './setup/setup-screen';
 import { SupportScreen } from './support/support-screen';
+import { TicketScreen } from './tickets/ticket-screen';
+import { TicketsScreen } from './tickets/tickets-screen';
 import { UpdatesScreen } from './updates/updates-screen';
 import { WaTemplatesScreen } from './whatsapp/wa-templates-screen';
 import { WhatsappScreen } from './whatsapp/whatsapp-screen';
@@ -96,6 +98,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['ai-agentic/approvals', AiApprovalsScreen],
   ['ai-agentic/stats', AiStatsScreen],
   ['ai-agentic/office', AiOfficeScreen],
+  ['tickets/index', TicketsScreen],
+  ['tickets/show', TicketScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

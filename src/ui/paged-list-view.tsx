@@ -44,6 +44,8 @@ export interface PagedListViewProps<T> {
   readonly loading: boolean;
   /** Shown in place of the rows when there are none. */
   readonly empty?: ReactNode;
+  /** Room below the last row, for a list under a floating button; 32 unless told. */
+  readonly endGap?: number;
   readonly testID?: string;
 }
 
@@ -63,7 +65,7 @@ function withinReach(m: Metrics): boolean {
  * whose screen declared `ownScroll` it carries the frame's pull-to-refresh and announcement strip.
  */
 export function PagedListView<T = unknown>(props: PagedListViewProps<T>) {
-  const { header, itemCount, itemBuilder, items, onEnd, loading, empty, testID } = props;
+  const { header, itemCount, itemBuilder, items, onEnd, loading, empty, endGap, testID } = props;
   const frame = useFrameScroll();
   const metrics = useRef<Metrics>({ offset: 0, content: 0, viewport: 0 });
   const latestOnEnd = useLatest(onEnd);
@@ -132,7 +134,7 @@ export function PagedListView<T = unknown>(props: PagedListViewProps<T>) {
       </View>
     );
   } else if (itemCount > 0) {
-    footer = <View style={styles.gap} />;
+    footer = <View style={endGap === undefined ? styles.gap : { height: endGap }} />;
   } else {
     footer = empty ?? null;
   }

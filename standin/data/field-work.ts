@@ -1,12 +1,6 @@
 // Seeded records of field work: the technicians, the tickets their jobs follow, the daily jobs and the
 // attendance of the last days. Days are counted from the day the store is seeded, so "today" has work.
-import type {
-  AttendanceRecord,
-  DailyJobRecord,
-  FieldWorkSettings,
-  TechnicianRecord,
-  TicketRecord,
-} from '../store/records';
+import type { AttendanceRecord, DailyJobRecord, FieldWorkSettings, TechnicianRecord } from '../store/records';
 
 /** The day `offset` days from `day` ("YYYY-MM-DD"). */
 export function dayFrom(day: string, offset: number): string {
@@ -25,21 +19,6 @@ export function seedTechnicians(): TechnicianRecord[] {
     { id: 5, code: 'TK-05', name: 'Fajar Nugroho', area: 'Sentul', skill: 'Splicing', status: 'training' },
     // Taken on before technicians had codes and a status.
     { id: 6, name: 'Hendra Wijaya', area: 'Cileungsi', skill: 'Instalasi' },
-  ];
-}
-
-export function seedFieldTickets(): TicketRecord[] {
-  return [
-    { id: 1, ticketNo: 'TKT-2401', customerId: 1, subject: 'Internet mati sejak pagi', status: 'open' },
-    {
-      id: 2,
-      ticketNo: 'TKT-2402',
-      customerId: 2,
-      subject: 'Sinyal lemah di lantai 2',
-      status: 'in_progress',
-    },
-    { id: 3, ticketNo: 'TKT-2403', customerId: 3, subject: 'Pindah lokasi router', status: 'open' },
-    { id: 4, ticketNo: 'TKT-2398', customerId: 4, subject: 'Kabel putus tertimpa pohon', status: 'closed' },
   ];
 }
 

@@ -20,7 +20,7 @@ function jobItem(store: StandinStore, j: DailyJobRecord): Record<string, unknown
     technician: technician ? { id: technician.id, name: technician.name } : null,
     jobDate: j.jobDate,
     jobType: j.jobType,
-    ticket: ticket ? { id: ticket.id, number: ticket.ticketNo ?? null } : null,
+    ticket: ticket ? { id: ticket.id, number: ticket.desk?.ticketNo ?? null } : null,
     resultNote: j.resultNote,
   };
   if (j.jobNo !== undefined) item.jobNo = j.jobNo;
@@ -73,7 +73,7 @@ export const dailyJobsArea: Area = ({ router, state }) => {
           ? []
           : store.tickets
               .where((t) => OPEN_TICKET(t.status))
-              .map((t) => ({ id: t.id, ticketNo: t.ticketNo ?? '', subject: t.subject })),
+              .map((t) => ({ id: t.id, ticketNo: t.desk?.ticketNo ?? '', subject: t.subject })),
       }),
     });
   });

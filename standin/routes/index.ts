@@ -29,6 +29,7 @@ import { supportArea, supportTestArea } from './support';
 import { teamsArea } from './teams';
 import { techniciansArea } from './technicians';
 import { testArea } from './test';
+import { ticketsArea, ticketsTestArea } from './tickets';
 import { updatesArea } from './updates';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
 import { waTemplatesArea } from './wa-templates';
@@ -72,6 +73,7 @@ export const areas: readonly Area[] = [
   ispProfileArea,
   teamsArea,
   aiArea,
+  ticketsArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -87,6 +89,7 @@ export const testAreas: readonly Area[] = [
   whatsappTestArea,
   settingsTestArea,
   aiTestArea,
+  ticketsTestArea,
 ];
 
 /** Mounted last of all. */

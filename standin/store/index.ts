@@ -14,13 +14,7 @@ import {
   seedOdps,
 } from '../data/customer-details';
 import { seedCustomers, seedPackages, seedRouters } from '../data/customers';
-import {
-  seedAttendance,
-  seedDailyJobs,
-  seedFieldTickets,
-  seedFieldWorkSettings,
-  seedTechnicians,
-} from '../data/field-work';
+import { seedAttendance, seedDailyJobs, seedFieldWorkSettings, seedTechnicians } from '../data/field-work';
 import {
   seedAssignments,
   seedCash,
@@ -43,6 +37,7 @@ import {
 } from '../data/network';
 import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
 import { seedSupportSettings, seedSupportTickets, seedUpdates } from '../data/support';
+import { seedTickets, type TicketDesk } from '../data/tickets';
 import { seedWorkOrderDesk, seedWorkOrders, seedWorkOrderTemplates } from '../data/work-orders';
 import { jakartaNow } from '../framework/days';
 import type { PageKeys } from '../framework/paging';
@@ -143,6 +138,8 @@ export interface StandinStore {
   /** Every network write received, accepted or not. */
   readonly networkWrites: ReceivedNetworkWrite[];
   readonly tickets: Table<TicketRecord>;
+  /** Timelines, linked jobs, technicians, categories and received writes of the ticket pages. */
+  readonly ticketDesk: TicketDesk;
   readonly workOrders: Table<WorkOrderRecord>;
   readonly warehouses: Table<WarehouseRecord>;
   readonly inventoryItems: Table<InventoryItemRecord>;
@@ -218,6 +215,7 @@ export function seedStore(): StandinStore {
   const customers = seedCustomers(SEEDED_CUSTOMERS, packages);
   const olts = seedOlts();
   const onus = seedOnus(olts, customers);
+  const tickets = seedTickets();
   return {
     packages: new Table(packages),
     routers: new Table(seedMikrotiks(seedRouters())),
@@ -233,7 +231,8 @@ export function seedStore(): StandinStore {
     proofDetails: seedProofDetails(proofs.map((p) => p.id)),
     paymentWrites: [],
     reminders: [],
-    tickets: new Table(seedFieldTickets()),
+    tickets: new Table(tickets.tickets),
+    ticketDesk: tickets.desk,
     workOrders: new Table(seedWorkOrders()),
     olts: new Table(olts),
     onus: new Table(onus),

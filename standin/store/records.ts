@@ -106,8 +106,31 @@ export interface TicketRecord {
   readonly customerId: number | null;
   readonly subject: string;
   readonly status: string;
-  /** "TKT-2401": the number people know a ticket by. */
-  readonly ticketNo?: string;
+  /** What the ticket pages send beyond the link to its customer (the ticket desk's fields). */
+  readonly desk?: TicketDeskFields;
+}
+
+/**
+ * A ticket as the ticket pages show it. Null (or absent) means the backend sends nothing for it, so the
+ * pages can show tickets with missing values.
+ */
+export interface TicketDeskFields {
+  /** The id as the pages send it and paths name it, when it is not the number (an id holding "/"). */
+  readonly pathId?: string;
+  readonly ticketNo: string;
+  readonly priority: string | null;
+  readonly category: string | null;
+  readonly source: string | null;
+  readonly slaHours: number | null;
+  readonly description: string | null;
+  readonly technicianId: number | null;
+  /** UTC timestamps without zone, "YYYY-MM-DD HH:MM:SS". */
+  readonly scheduledAt: string | null;
+  readonly startedAt: string | null;
+  readonly createdAt: string;
+  readonly updatedAt: string;
+  readonly closedAt: string | null;
+  readonly resolvedNote: string | null;
 }
 
 export interface WorkOrderRecord extends WorkOrderFields {

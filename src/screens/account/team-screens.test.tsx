@@ -57,9 +57,13 @@ describe('TeamsScreen', () => {
 describe('TeamScreen', () => {
   test('members and invitations; no menu on the owner or on oneself', async () => {
     await pages.open(TEAM, 'team-screen');
-    expect(screen.getByText('5 orang')).toBeTruthy();
+    const others = state()
+      .users.filter((u) => u.id !== 1 && u.memberships.some((m) => m.teamId === 1))
+      .map((u) => u.id);
+    expect(others.length).toBeGreaterThanOrEqual(4);
+    expect(screen.getByText(`${others.length + 1} orang`)).toBeTruthy();
     expect(within(member(1)).queryByLabelText('Menu anggota')).toBeNull();
-    for (const id of [2, 3, 5, 6]) expect(within(member(id)).getByLabelText('Menu anggota')).toBeTruthy();
+    for (const id of others) expect(within(member(id)).getByLabelText('Menu anggota')).toBeTruthy();
     expect(within(member(2)).getByText('kasir@tarvolind.id · Kasir')).toBeTruthy();
     const invitation = screen.getByTestId('invitation-inv-4kq7z2');
     expect(within(invitation).getByText('Teknisi · 20 Des 2026')).toBeTruthy();

@@ -53,15 +53,16 @@ describe('DailyJobsScreen', () => {
     const [y, m, d] = today.split('-').map(Number);
     const months = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
     const shown = `${d} ${months[m! - 1]} ${y}`;
+    const ticketNo = (id: number) => pages.store().tickets.find(id)?.desk?.ticketNo;
     expect(
       within(cardWith('job-card', 'Cek ONU pelanggan mati')).getByText(
-        `JOB-0001 · Agus Pratama · ${shown} 08:30\nPerum Griya Asri Blok C2 · tiket TKT-2401`,
+        `JOB-0001 · Agus Pratama · ${shown} 08:30\nPerum Griya Asri Blok C2 · tiket ${ticketNo(1)}`,
         exact,
       ),
     ).toBeTruthy();
     expect(
       within(cardWith('job-card', 'Survei pindah router')).getByText(
-        `JOB-0003 · Agus Pratama · ${shown}\n · tiket TKT-2403`,
+        `JOB-0003 · Agus Pratama · ${shown}\n · tiket ${ticketNo(3)}`,
         exact,
       ),
     ).toBeTruthy();
@@ -177,7 +178,7 @@ describe('DailyJobsScreen', () => {
     expect(screen.getByText('Tugas baru')).toBeTruthy();
     const store = pages.store();
     const first = store.tickets.rows.find((t) => t.status !== 'closed')!;
-    expect(shownChoice('ticket_id')).toBe(`${first.ticketNo} · ${first.subject}`);
+    expect(shownChoice('ticket_id')).toBe(`${first.desk?.ticketNo} · ${first.subject}`);
     expect(shownChoice('technician_id')).toBe('Agus Pratama');
     expect(shownChoice('job_type')).toBe('Perbaikan');
     fireEvent.changeText(field('title'), ' Pasang ODP baru ');

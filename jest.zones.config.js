@@ -1,0 +1,12 @@
+// The time-zone tests (*.zones.test.ts) run with the whole suite under Asia/Jakarta (jest.config.js),
+// and once more here under Asia/Makassar, a zone an hour further east: a process has one zone, so
+// the second zone needs a run of its own. It takes only those few files, in Node.
+process.env.TZ = 'Asia/Makassar';
+
+module.exports = {
+  displayName: 'zones',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/src/**/*.zones.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+};
