@@ -16,6 +16,10 @@ import { CommissionScreen, LoketScreen } from './finance/loket-screens';
 import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
+import { InventoryItemsScreen, WarehousesScreen } from './inventory/items-screens';
+import { MovementsScreen, StockScreen } from './inventory/stock-screens';
+import { RegionsScreen } from './regions/regions-screen';
+import { VirazuScreen } from './virazu/virazu-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -40,6 +44,12 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['customers/show', CustomerScreen],
   ['customers/create', CustomerFormScreen],
   ['customers/edit', CustomerFormScreen],
+  ['inventory/items', InventoryItemsScreen],
+  ['inventory/warehouses', WarehousesScreen],
+  ['inventory/stock', StockScreen],
+  ['inventory/movements', MovementsScreen],
+  ['regions/index', RegionsScreen],
+  ['virazu/index', VirazuScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

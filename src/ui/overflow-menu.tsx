@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { IconButton, List, Menu } from 'react-native-paper';
 import { AnchoredMenu, useMenuOpening } from './anchored-menu';
@@ -19,14 +20,19 @@ const inSheet = Platform.OS === 'web';
 export function OverflowMenu({
   actions,
   label = 'Menu',
+  anchor,
 }: {
   actions: readonly OverflowAction[];
   label?: string;
+  /** What the menu opens from, in place of the ⋮ button (a status pill, say). */
+  anchor?: (onPress: () => void) => ReactNode;
 }) {
   const menu = useMenuOpening();
-  const button = (onPress: () => void) => (
-    <IconButton icon="more-vert" accessibilityLabel={label} onPress={onPress} testID="overflow-menu" />
-  );
+  const button =
+    anchor ??
+    ((onPress: () => void) => (
+      <IconButton icon="more-vert" accessibilityLabel={label} onPress={onPress} testID="overflow-menu" />
+    ));
   if (inSheet) {
     const open = async () => {
       const picked = await openSheet<OverflowAction>((close) =>

@@ -6,15 +6,18 @@ import { cashArea } from './cash';
 import { customersArea } from './customers';
 import { dashboardArea, dashboardTestArea } from './dashboard';
 import { gatewayArea } from './gateway';
+import { inventoryArea, inventoryTestArea } from './inventory';
 import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
 import { loketArea } from './loket';
 import { menuPagesArea } from './menu-pages';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
+import { regionsArea } from './regions';
 import { sharedPropsArea } from './shared-props';
 import { testArea } from './test';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
+import { virazuArea } from './virazu';
 
 /**
  * The backend's areas, mounted in this order. New areas add one module and one line here, before
@@ -36,6 +39,9 @@ export const areas: readonly Area[] = [
   gatewayArea,
   customersArea,
   appUpdatesArea,
+  inventoryArea,
+  regionsArea,
+  virazuArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -44,6 +50,7 @@ export const testAreas: readonly Area[] = [
   appUpdatesTestArea,
   dashboardTestArea,
   verifyWhatsappTestArea,
+  inventoryTestArea,
 ];
 
 /** Mounted last of all. */

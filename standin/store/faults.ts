@@ -22,6 +22,10 @@ export interface Faults {
   whatsappSenderDown: boolean;
   /** The payment gateway does not answer the connection test. */
   gatewayDown: boolean;
+  /** The movement form is offered no items and no warehouses, as for an ISP that has none yet. */
+  noInventoryOptions: boolean;
+  /** No customer in arrears can be given a ViraZu. */
+  noVirazuCandidates: boolean;
 }
 
 export function noFaults(): Faults {
@@ -31,5 +35,7 @@ export function noFaults(): Faults {
     lostPaymentAnswers: 0,
     whatsappSenderDown: false,
     gatewayDown: false,
+    noInventoryOptions: false,
+    noVirazuCandidates: false,
   };
 }

@@ -12,13 +12,15 @@ import {
   seedCounters,
   seedGateway,
   seedIntents,
-  seedInventoryItems,
   seedMerchant,
   seedRules,
 } from '../data/finance';
+import { seedInventoryItems, seedMovements, seedStock, seedWarehouses } from '../data/inventory';
 import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
 import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
+import { seedRegions } from '../data/regions';
+import { seedVirazus } from '../data/virazu';
 import type { PageKeys } from '../framework/paging';
 import type {
   CashEntryRecord,
@@ -30,15 +32,19 @@ import type {
   InvoiceExtras,
   InvoiceRow,
   MerchantProfile,
+  MovementRecord,
   OltRecord,
   OnuRecord,
   PaymentIntentRecord,
   PaymentProofRecord,
   PaymentRecord,
+  ReceivedWrite,
+  RegionRecord,
   RouterRecord,
   ServicePackageRecord,
   StockRecord,
   TicketRecord,
+  VirazuRecord,
   WarehouseRecord,
   WorkOrderRecord,
 } from './records';
@@ -101,6 +107,12 @@ export interface StandinStore {
   readonly warehouses: Table<WarehouseRecord>;
   readonly inventoryItems: Table<InventoryItemRecord>;
   readonly stock: Table<StockRecord>;
+  /** Newest first. */
+  readonly movements: Table<MovementRecord>;
+  readonly regions: Table<RegionRecord>;
+  readonly virazus: Table<VirazuRecord>;
+  /** Every inventory, region and ViraZu write received, saved or not. */
+  readonly fieldWrites: ReceivedWrite[];
   readonly invoiceList: InvoiceListSettings;
   readonly counters: Table<CounterRecord>;
   /** Customer id to the id of the counter the customer pays at. */
@@ -170,9 +182,13 @@ export function seedStore(): StandinStore {
     onus: new Table(),
     tickets: new Table(),
     workOrders: new Table(),
-    warehouses: new Table(),
+    warehouses: new Table(seedWarehouses()),
     inventoryItems: new Table(seedInventoryItems()),
-    stock: new Table(),
+    stock: new Table(seedStock()),
+    movements: new Table(seedMovements()),
+    regions: new Table(seedRegions()),
+    virazus: new Table(seedVirazus()),
+    fieldWrites: [],
     invoiceList: { perPage: 15, keys: 'snake' },
     counters: new Table(seedCounters()),
     counterOf: seedAssignments(),
