@@ -1,6 +1,6 @@
 // What the inventory, region and ViraZu screen tests share: the stand-in's store and what it
 // received, and the form sheet as a person fills it in (imported by *.test.tsx only).
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { settle, until } from '../../test-support/wait';
 import { type FinancePages, financePages } from '../finance/finance-page-kit';
 
@@ -30,7 +30,8 @@ export const field = (key: string) => screen.getByTestId(`form-field-${key}`);
 export const sheetOpen = () => screen.queryByTestId('form-sheet') !== null;
 export const sheetGone = () => until('the sheet closes', () => !sheetOpen());
 export const submit = () => act(async () => fireEvent.press(screen.getByTestId('form-submit')));
-export const shownChoice = (key: string) => field(key).props.accessibilityValue?.text as string;
+export const shownChoice = (key: string) =>
+  screen.queryByTestId(`form-field-${key}`)?.props.accessibilityValue?.text as string | undefined;
 
 export async function openSheetBy(press: () => void) {
   press();
@@ -38,10 +39,12 @@ export async function openSheetBy(press: () => void) {
   await settle();
 }
 
-/** Picks `caption` in the drop-down of `key`. */
+/** Picks `caption` in the drop-down menu of `key`. */
 export async function choose(key: string, caption: string) {
+  const item = () =>
+    screen.queryAllByTestId('menu-item-title').find((t) => within(t).queryByText(caption) !== null);
   fireEvent.press(field(key));
-  await until(`the menu shows ${caption}`, () => screen.queryAllByText(caption).length > 0);
-  await act(async () => fireEvent.press(screen.getAllByText(caption).at(-1)!));
+  await until(`the menu shows ${caption}`, () => item() !== undefined);
+  await act(async () => fireEvent.press(item()!));
   await until(`${key} shows ${caption}`, () => shownChoice(key) === caption);
 }

@@ -78,8 +78,6 @@ export function StockScreen({ ctx }: { ctx: PageCtx }) {
           mode={data.filters.low ? 'flat' : 'outlined'}
           icon={data.filters.low ? 'check' : undefined}
           onPress={() => replace(stockLocation({ ...data.filters, low: !data.filters.low }))}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: data.filters.low }}
           testID="stock-low"
         >
           Menipis saja
