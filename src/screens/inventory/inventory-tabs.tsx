@@ -27,6 +27,9 @@ export function InventoryTabs({ current }: { current: string }) {
             selected={on}
             showSelectedCheck={false}
             mode={on ? 'flat' : 'outlined'}
+            // The strip sits on the header's dark backdrop.
+            style={on ? styles.on : styles.off}
+            textStyle={on ? styles.onText : styles.offText}
             onPress={() => {
               if (!on) navigate(() => router.go(tab.path));
             }}
@@ -45,4 +48,8 @@ export function InventoryTabs({ current }: { current: string }) {
 const styles = StyleSheet.create({
   strip: { height: 46, flexGrow: 0 },
   tabs: { gap: 6, alignItems: 'center', paddingHorizontal: 12 },
+  on: { backgroundColor: '#ffffff' },
+  off: { backgroundColor: 'rgba(255,255,255,0.16)', borderColor: 'rgba(255,255,255,0.45)' },
+  onText: { color: '#0f172a' },
+  offText: { color: '#ffffff' },
 });
