@@ -142,6 +142,33 @@ export function MovementsScreen({ ctx }: { ctx: PageCtx }) {
       });
     });
 
+  return (
+    <PageScaffold
+      ctx={ctx}
+      title="Mutasi Barang"
+      bottom={<InventoryTabs current={MOVEMENTS_PATH} />}
+      ownScroll
+      fab={<MovementFab onPress={() => void record()} />}
+      body={
+        <MovementList
+          rows={rows}
+          type={type}
+          onType={(value) => navigate(() => nav.replace(movementsLocation(value)))}
+        />
+      }
+    />
+  );
+}
+
+/**
+ * The type chips over the movement rows; only the rows in view are built, since nothing is paged and
+ * the movements grow without end.
+ */
+export function MovementList(props: {
+  rows: readonly PropMap[];
+  type: string;
+  onType: (type: string) => void;
+}) {
   const itemBuilder = useCallback((_index: number, item: PropMap | undefined) => {
     if (!item) return null;
     const row = movementRow(item);
@@ -160,33 +187,24 @@ export function MovementsScreen({ ctx }: { ctx: PageCtx }) {
   }, []);
 
   return (
-    <PageScaffold
-      ctx={ctx}
-      title="Mutasi Barang"
-      bottom={<InventoryTabs current={MOVEMENTS_PATH} />}
-      ownScroll
-      fab={<MovementFab onPress={() => void record()} />}
-      body={
-        <PagedListView<PropMap>
-          testID="movement-list"
-          header={
-            <View style={styles.header}>
-              <FilterChips
-                chips={MOVEMENT_CHIPS}
-                selected={type}
-                onSelect={(value) => navigate(() => nav.replace(movementsLocation(value)))}
-                testIDPrefix="movement-type"
-              />
-            </View>
-          }
-          itemCount={rows.length}
-          items={rows}
-          itemBuilder={itemBuilder}
-          onEnd={noMore}
-          loading={false}
-          empty={<EmptyState icon="swap-horiz" title="Belum ada mutasi" />}
-        />
+    <PagedListView<PropMap>
+      testID="movement-list"
+      header={
+        <View style={styles.header}>
+          <FilterChips
+            chips={MOVEMENT_CHIPS}
+            selected={props.type}
+            onSelect={props.onType}
+            testIDPrefix="movement-type"
+          />
+        </View>
       }
+      itemCount={props.rows.length}
+      items={props.rows}
+      itemBuilder={itemBuilder}
+      onEnd={noMore}
+      loading={false}
+      empty={<EmptyState icon="swap-horiz" title="Belum ada mutasi" />}
     />
   );
 }
