@@ -1,5 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
+import { cssColor } from '../../core/hue';
+import { hueFor } from '../../core/menu';
+import { White, withOpacity } from '../../core/theme-tokens';
 import { useRouter } from '../../router/router-context';
 import { INVENTORY_TABS } from './inventory-logic';
 import { useNavigateOnce } from './navigate-once';
@@ -11,6 +14,7 @@ import { useNavigateOnce } from './navigate-once';
 export function InventoryTabs({ current }: { current: string }) {
   const router = useRouter();
   const navigate = useNavigateOnce();
+  const ink = cssColor(hueFor(current).first);
   return (
     <ScrollView
       horizontal
@@ -29,7 +33,7 @@ export function InventoryTabs({ current }: { current: string }) {
             mode={on ? 'flat' : 'outlined'}
             // The strip sits on the header's dark backdrop.
             style={on ? styles.on : styles.off}
-            textStyle={on ? styles.onText : styles.offText}
+            textStyle={on ? { color: ink } : styles.offText}
             onPress={() => {
               if (!on) navigate(() => router.go(tab.path));
             }}
@@ -48,8 +52,10 @@ export function InventoryTabs({ current }: { current: string }) {
 const styles = StyleSheet.create({
   strip: { height: 46, flexGrow: 0 },
   tabs: { gap: 6, alignItems: 'center', paddingHorizontal: 12 },
-  on: { backgroundColor: '#ffffff' },
-  off: { backgroundColor: 'rgba(255,255,255,0.16)', borderColor: 'rgba(255,255,255,0.45)' },
-  onText: { color: '#0f172a' },
-  offText: { color: '#ffffff' },
+  on: { backgroundColor: cssColor(White) },
+  off: {
+    backgroundColor: cssColor(withOpacity(White, 0.16)),
+    borderColor: cssColor(withOpacity(White, 0.45)),
+  },
+  offText: { color: cssColor(White) },
 });
