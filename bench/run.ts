@@ -5,6 +5,7 @@ import { dailyJobsFilter } from './daily-jobs-filter';
 import { importPreview } from './import-preview';
 import { keystrokes } from './keystrokes';
 import { mikrotikFilter } from './mikrotik-filter';
+import { movementsList } from './movements-list';
 import { pagedList } from './paged-list';
 import { waHistory } from './wa-history';
 
@@ -35,6 +36,7 @@ const benchmarks: readonly Benchmark[] = [
   waHistory,
   aiChats,
   keystrokes,
+  movementsList,
 ];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]

@@ -12,6 +12,7 @@ import './customer-import.e2e';
 import './packages.e2e';
 import './mikrotik.e2e';
 import './ai-chats.e2e';
+import './inventory.e2e';
 import './start-location.e2e';
 import './support.e2e';
 import './field-work.e2e';

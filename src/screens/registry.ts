@@ -28,6 +28,8 @@ import { CommissionScreen, LoketScreen } from './finance/loket-screens';
 import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
+import { InventoryItemsScreen, WarehousesScreen } from './inventory/items-screens';
+import { MovementsScreen, StockScreen } from './inventory/stock-screens';
 import { MikrotikScreen } from './network/mikrotik-screen';
 import {
   AttendanceHistoryScreen,
@@ -40,11 +42,13 @@ import { WorkOrderTemplatesScreen } from './operations/work-order-templates-scre
 import { WorkOrdersScreen } from './operations/work-orders-screen';
 import { PackageScreen } from './packages/package-screen';
 import { PackagesScreen } from './packages/packages-screen';
+import { RegionsScreen } from './regions/regions-screen';
 import { SetupScreen } from './setup/setup-screen';
 import { SupportScreen } from './support/support-screen';
 import { TicketScreen } from './tickets/ticket-screen';
 import { TicketsScreen } from './tickets/tickets-screen';
 import { UpdatesScreen } from './updates/updates-screen';
+import { VirazuScreen } from './virazu/virazu-screen';
 import { WaTemplatesScreen } from './whatsapp/wa-templates-screen';
 import { WhatsappScreen } from './whatsapp/whatsapp-screen';
 
@@ -100,6 +104,12 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['ai-agentic/office', AiOfficeScreen],
   ['tickets/index', TicketsScreen],
   ['tickets/show', TicketScreen],
+  ['inventory/items', InventoryItemsScreen],
+  ['inventory/warehouses', WarehousesScreen],
+  ['inventory/stock', StockScreen],
+  ['inventory/movements', MovementsScreen],
+  ['regions/index', RegionsScreen],
+  ['virazu/index', VirazuScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

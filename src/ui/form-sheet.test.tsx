@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { pageOf } from '../test-support/screen-harness';
+import { scrimReady } from '../test-support/sheet-scrim';
 import { untilInAct } from '../test-support/wait';
 import { dayLabel } from './date-field';
 import { type FormFieldSpec, type FormOutcome, type FormValues, formSheet } from './form-sheet';
@@ -241,6 +242,7 @@ describe('dismissing', () => {
     const onSubmit = jest.fn(async () => true);
     const { result } = await open(every, 'Barang baru', { onSubmit });
     type('name', 'Kabel');
+    await untilInAct(act, 'the sheet is up', scrimReady);
     await act(async () => dismiss());
     await expect(result).resolves.toBeUndefined();
     expect(onSubmit).not.toHaveBeenCalled();
@@ -259,6 +261,7 @@ test.each([
     const onSubmit = jest.fn(() => new Promise<FormOutcome>((r) => (answer = r)));
     const { result } = await open([{ key: 'name', label: 'Nama' }], 'Wilayah baru', { onSubmit });
     type('name', 'Utara');
+    await untilInAct(act, 'the sheet is up', scrimReady);
     await act(async () => press());
     await act(async () => dismiss());
     expect(screen.getByTestId('form-sheet')).toBeTruthy();

@@ -3,6 +3,7 @@ import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { type AppRouter, RouterProvider, useRouter } from '../router/router-context';
 import { RouterView } from '../router/router-view';
+import { tapBesideSheet } from '../test-support/sheet-scrim';
 import { openSheet, SheetHost } from './sheet';
 
 function Choice({ close }: { close: (result?: string) => void }) {
@@ -71,7 +72,19 @@ test.each([
 ])('%s dismisses the sheet with no result', async (_, dismiss) => {
   mount();
   const { result } = await open();
+  await animationsEnd();
   await act(async () => dismiss());
+  await expect(result).resolves.toBeUndefined();
+  await gone();
+});
+
+test('a tap on the scrim while the sheet slides in (the second tap of a double tap) leaves it open', async () => {
+  mount();
+  const { result } = await open();
+  fireEvent.press(screen.getByTestId('sheet-scrim'));
+  await animationsEnd();
+  expect(screen.getByText('Pindah ke ISP lain')).toBeTruthy();
+  await act(async () => tapBesideSheet());
   await expect(result).resolves.toBeUndefined();
   await gone();
 });

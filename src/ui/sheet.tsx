@@ -133,6 +133,9 @@ function SheetView({ sheet, onTop, closing, finish, remove }: SheetViewProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const shown = useRef(new Animated.Value(0)).current;
+  // The scrim takes taps only once the sheet is up: the second tap of a double tap on the button that
+  // opened it lands on the scrim while the sheet still slides in, and would close it at once.
+  const [opened, setOpened] = useState(false);
 
   const close = useCallback((result?: unknown) => finish(sheet, result), [finish, sheet]);
   const held = useRef(false);
@@ -152,6 +155,7 @@ function SheetView({ sheet, onTop, closing, finish, remove }: SheetViewProps) {
     });
     animation.start(({ finished }) => {
       if (closing && finished) remove(sheet);
+      else if (finished) setOpened(true);
     });
     return () => animation.stop();
   }, [closing, shown, remove, sheet]);
@@ -174,6 +178,7 @@ function SheetView({ sheet, onTop, closing, finish, remove }: SheetViewProps) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
+          disabled={!opened}
           accessibilityRole="button"
           accessibilityLabel="Tutup"
           testID="sheet-scrim"

@@ -5,7 +5,6 @@ import type {
   CommissionRuleRecord,
   CounterRecord,
   GatewaySettings,
-  InventoryItemRecord,
   MerchantProfile,
   PaymentIntentRecord,
 } from '../store/records';
@@ -215,12 +214,4 @@ export function seedGateway(): GatewaySettings {
 
 export function seedMerchant(): MerchantProfile {
   return { name: 'Tarvolind Net', websiteUrl: 'https://tarvolind.id', hasLogo: false };
-}
-
-export function seedInventoryItems(): InventoryItemRecord[] {
-  return [
-    { id: 1, name: 'Kabel drop core', unit: 'roll', minStock: '5.00' },
-    { id: 2, name: 'Konektor SC/UPC', unit: 'pcs', minStock: '50.00' },
-    { id: 3, name: 'ONT dual band', unit: 'unit', minStock: '2.50' },
-  ];
 }

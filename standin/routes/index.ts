@@ -11,6 +11,7 @@ import { dailyJobsArea } from './daily-jobs';
 import { dashboardArea, dashboardTestArea } from './dashboard';
 import { fieldWorkTestArea } from './field-work-test';
 import { gatewayArea } from './gateway';
+import { inventoryArea, inventoryTestArea } from './inventory';
 import { invoiceShowArea } from './invoice-show';
 import { invoicesArea } from './invoices';
 import { ispProfileArea } from './isp-profile';
@@ -22,6 +23,7 @@ import { oltOnuArea } from './olt-onu';
 import { packagesArea } from './packages';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
+import { regionsArea } from './regions';
 import { settingsArea, settingsTestArea } from './settings';
 import { setupArea } from './setup';
 import { sharedPropsArea } from './shared-props';
@@ -32,6 +34,7 @@ import { testArea } from './test';
 import { ticketsArea, ticketsTestArea } from './tickets';
 import { updatesArea } from './updates';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
+import { virazuArea } from './virazu';
 import { waTemplatesArea } from './wa-templates';
 import { whatsappArea, whatsappTestArea } from './whatsapp';
 import { workOrdersArea, workOrdersTestArea } from './work-orders';
@@ -74,6 +77,9 @@ export const areas: readonly Area[] = [
   teamsArea,
   aiArea,
   ticketsArea,
+  inventoryArea,
+  regionsArea,
+  virazuArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -90,6 +96,7 @@ export const testAreas: readonly Area[] = [
   settingsTestArea,
   aiTestArea,
   ticketsTestArea,
+  inventoryTestArea,
 ];
 
 /** Mounted last of all. */

@@ -28,6 +28,10 @@ export interface Faults {
   readonly network: NetworkFaults;
   /** The security page asks for the password again unless it was confirmed in the last three hours. */
   passwordConfirmGuard: boolean;
+  /** The movement form is offered no items and no warehouses, as for an ISP that has none yet. */
+  noInventoryOptions: boolean;
+  /** No customer in arrears can be given a ViraZu. */
+  noVirazuCandidates: boolean;
 }
 
 export function noFaults(): Faults {
@@ -39,5 +43,7 @@ export function noFaults(): Faults {
     gatewayDown: false,
     network: noNetworkFaults(),
     passwordConfirmGuard: false,
+    noInventoryOptions: false,
+    noVirazuCandidates: false,
   };
 }

@@ -21,10 +21,10 @@ import {
   seedCounters,
   seedGateway,
   seedIntents,
-  seedInventoryItems,
   seedMerchant,
   seedRules,
 } from '../data/finance';
+import { seedInventoryItems, seedMovements, seedStock, seedWarehouses } from '../data/inventory';
 import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
 import {
@@ -36,8 +36,10 @@ import {
   seedOnus,
 } from '../data/network';
 import { type ProofDetail, reviewedProofInvoices, seedProofDetails } from '../data/payment-proofs';
+import { seedRegions } from '../data/regions';
 import { seedSupportSettings, seedSupportTickets, seedUpdates } from '../data/support';
 import { seedTickets, type TicketDesk } from '../data/tickets';
+import { seedVirazus } from '../data/virazu';
 import { seedWorkOrderDesk, seedWorkOrders, seedWorkOrderTemplates } from '../data/work-orders';
 import { jakartaNow } from '../framework/days';
 import type { PageKeys } from '../framework/paging';
@@ -57,6 +59,7 @@ import type {
   MerchantProfile,
   MikrotikRecord,
   ModemRecord,
+  MovementRecord,
   NetworkEventRecord,
   OltDevice,
   OnuDevice,
@@ -65,6 +68,8 @@ import type {
   PaymentRecord,
   ReceivedFieldWrite,
   ReceivedNetworkWrite,
+  ReceivedWrite,
+  RegionRecord,
   ServicePackageRecord,
   StockRecord,
   SupportSettings,
@@ -72,6 +77,7 @@ import type {
   TechnicianRecord,
   TicketRecord,
   UpdateEntryRecord,
+  VirazuRecord,
   WarehouseRecord,
   WorkOrderDesk,
   WorkOrderRecord,
@@ -144,6 +150,12 @@ export interface StandinStore {
   readonly warehouses: Table<WarehouseRecord>;
   readonly inventoryItems: Table<InventoryItemRecord>;
   readonly stock: Table<StockRecord>;
+  /** Newest first. */
+  readonly movements: Table<MovementRecord>;
+  readonly regions: Table<RegionRecord>;
+  readonly virazus: Table<VirazuRecord>;
+  /** Every inventory, region and ViraZu write received, saved or not. */
+  readonly inventoryWrites: ReceivedWrite[];
   readonly invoiceList: InvoiceListSettings;
   readonly counters: Table<CounterRecord>;
   /** Customer id to the id of the counter the customer pays at. */
@@ -240,9 +252,13 @@ export function seedStore(): StandinStore {
     alarms: new Table(seedAlarms(onus)),
     networkEvents: new Table(seedNetworkEvents(olts, onus)),
     networkWrites: [],
-    warehouses: new Table(),
+    warehouses: new Table(seedWarehouses()),
     inventoryItems: new Table(seedInventoryItems()),
-    stock: new Table(),
+    stock: new Table(seedStock()),
+    movements: new Table(seedMovements()),
+    regions: new Table(seedRegions()),
+    virazus: new Table(seedVirazus()),
+    inventoryWrites: [],
     invoiceList: { perPage: 15, keys: 'snake' },
     counters: new Table(seedCounters()),
     counterOf: seedAssignments(),

@@ -24,7 +24,10 @@ export type {
 
 import type { WorkOrderFields } from '../data/work-orders';
 
+export type { MovementRecord, ReceivedWrite } from '../data/inventory';
 export type * from '../data/network';
+export type { RegionRecord } from '../data/regions';
+export type { VirazuRecord } from '../data/virazu';
 
 export interface ServicePackageRecord {
   readonly id: number;
@@ -144,12 +147,22 @@ export interface WorkOrderRecord extends WorkOrderFields {
 export interface WarehouseRecord {
   readonly id: number;
   readonly name: string;
+  readonly code: string;
+  readonly location: string;
+  readonly notes: string;
+  /** Absent on warehouses from before the switch existed (they count as active). */
+  readonly isActive?: boolean;
 }
 
 export interface InventoryItemRecord extends InventoryItemStock {
   readonly id: number;
   readonly name: string;
   readonly unit: string;
+  readonly sku: string;
+  readonly category: string;
+  readonly notes: string;
+  /** Absent on items from before the switch existed (they count as active). */
+  readonly isActive?: boolean;
 }
 
 /** How many of an item one warehouse holds. */
@@ -161,8 +174,8 @@ export interface StockRecord {
 }
 
 export interface InventoryItemStock {
-  /** The reorder level as the backend's decimal column sends it ("5.00"). */
-  readonly minStock: string;
+  /** The reorder level as the backend's decimal column sends it ("5.00"), or a number an import stored (2.5). */
+  readonly minStock: string | number;
 }
 
 /** A payment counter (loket) where customers pay cash; `status` is absent on counters from before it existed. */

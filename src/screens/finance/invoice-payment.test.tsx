@@ -151,7 +151,7 @@ describe('recording a payment', () => {
     expect(amountField().props.value).toBe('50.000');
 
     // The user gives up, then enters the payment again: the sheet starts from what was sent.
-    dismissTopSheet();
+    await dismissTopSheet();
     await sheetGone();
     await openSheet();
     expect(amountField().props.value).toBe('50.000');
@@ -191,7 +191,7 @@ describe('recording a payment', () => {
     const row = unpaid();
     await openInvoice(row);
     await payWithoutAnswer('50.000');
-    dismissTopSheet();
+    await dismissTopSheet();
     await sheetGone();
 
     // The page read again shows the payment that was recorded after all.

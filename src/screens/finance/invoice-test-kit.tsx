@@ -5,6 +5,7 @@ import type { InvoiceRow } from '../../../standin/data/invoices';
 import type { Billing } from '../../core/billing';
 import { answersOutsideAct, backendPerTest } from '../../test-support/app-shell';
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
+import { tapBesideSheet } from '../../test-support/sheet-scrim';
 import { gone } from '../../test-support/wait';
 
 /** A fresh stand-in for every test of the calling file, and what its tests do with invoices. */
@@ -62,8 +63,6 @@ export function invoiceBackend() {
       save();
       await toastText('Koneksi ke billing gagal. Coba lagi.');
     },
-    dismissTopSheet() {
-      fireEvent.press(screen.getAllByTestId('sheet-scrim').at(-1)!);
-    },
+    dismissTopSheet: tapBesideSheet,
   };
 }
