@@ -24,7 +24,11 @@ test('a chat of the AI bot is opened from "Percakapan", answered by staff and ta
     await page.getByTestId('reply-input').fill(reply);
     await page.getByTestId('reply-send').click();
     await chat.getByText(reply, { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('reply-input').inputValue(), '');
+    // The editor is emptied once the accepted reply's answer is in, which may come after the bubble.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="reply-input"]') as HTMLTextAreaElement | null)?.value === '',
+    );
 
     await chat.getByText('Ambil alih', { exact: true }).click();
     await page.getByTestId('strip-takeover').waitFor();
