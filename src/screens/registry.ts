@@ -17,7 +17,11 @@ import { CommissionScreen, LoketScreen } from './finance/loket-screens';
 import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
+import { SmartOltLogScreen } from './network/activity-log-screen';
+import { AlarmsScreen } from './network/alarms-screen';
+import { SmartOltDashboardScreen } from './network/fibre-dashboard-screen';
 import { MikrotikScreen } from './network/mikrotik-screen';
+import { ReportsScreen } from './network/reports-screen';
 import {
   AttendanceHistoryScreen,
   AttendanceRecapScreen,
@@ -70,6 +74,10 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['setup/index', SetupScreen],
   ['customers/import-excel', CustomerImportScreen],
   ['mikrotik/index', MikrotikScreen],
+  ['smart-olt/dashboard', SmartOltDashboardScreen],
+  ['smart-olt/alarms', AlarmsScreen],
+  ['smart-olt/log', SmartOltLogScreen],
+  ['smart-olt/reports', ReportsScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

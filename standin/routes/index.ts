@@ -22,6 +22,7 @@ import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
 import { setupArea } from './setup';
 import { sharedPropsArea } from './shared-props';
+import { smartOltReportsArea, smartOltReportsTestArea } from './smart-olt-reports';
 import { supportArea, supportTestArea } from './support';
 import { techniciansArea } from './technicians';
 import { testArea } from './test';
@@ -60,6 +61,7 @@ export const areas: readonly Area[] = [
   customerImportArea,
   mikrotikArea,
   oltOnuArea,
+  smartOltReportsArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -72,6 +74,7 @@ export const testAreas: readonly Area[] = [
   fieldWorkTestArea,
   workOrdersTestArea,
   networkTestArea,
+  smartOltReportsTestArea,
 ];
 
 /** Mounted last of all. */

@@ -1,3 +1,4 @@
+import { type FibreFaults, noFibreFaults } from './fibre-faults';
 import { type NetworkFaults, noNetworkFaults } from './network-faults';
 
 /** What happens to one partial reload: held back a while, then answered, or answered 500. */
@@ -26,6 +27,8 @@ export interface Faults {
   gatewayDown: boolean;
   /** The network areas' switches. */
   readonly network: NetworkFaults;
+  /** The fibre dashboard's and reports' switches. */
+  readonly fibre: FibreFaults;
 }
 
 export function noFaults(): Faults {
@@ -36,5 +39,6 @@ export function noFaults(): Faults {
     whatsappSenderDown: false,
     gatewayDown: false,
     network: noNetworkFaults(),
+    fibre: noFibreFaults(),
   };
 }
