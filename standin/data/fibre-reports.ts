@@ -55,7 +55,7 @@ export function fibreDashboard(store: StandinStore, onus: readonly OnuDevice[], 
       active: active.length,
       latest: [...store.alarms.rows]
         .sort((a, b) => a.lastSeenAgoS - b.lastSeenAgoS)
-        .slice(0, 5)
+        .slice(0, 6)
         .map((a) => alarmRow(store, a, now)),
     },
     per_olt: olts.map((o) => {

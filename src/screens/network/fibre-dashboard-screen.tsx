@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 import { cssColor } from '../../core/hue';
 import { Tone } from '../../core/tone';
@@ -32,7 +32,7 @@ export function SmartOltDashboardScreen({ ctx }: { ctx: PageCtx }) {
       ctx={ctx}
       title="Ravev EVI"
       body={
-        <ScrollView contentContainerStyle={styles.body} testID="fibre-dashboard">
+        <View style={styles.body} testID="fibre-dashboard">
           {page.error !== null && <WarnBanner text={page.error} />}
           <StatTiles tiles={page.tiles} onOpen={open} />
           {page.olts.length > 0 && (
@@ -69,7 +69,7 @@ export function SmartOltDashboardScreen({ ctx }: { ctx: PageCtx }) {
               </View>
             </Section>
           )}
-        </ScrollView>
+        </View>
       }
     />
   );

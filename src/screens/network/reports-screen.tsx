@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { Tone } from '../../core/tone';
 import type { PageCtx } from '../../shell/page-ctx';
@@ -82,9 +82,12 @@ export function ReportsScreen({ ctx }: { ctx: PageCtx }) {
   const gate = smartOltGate(ctx, 'Laporan');
   if (gate) return gate;
 
+  // What a read sends is what the drop-downs show, even before the state has caught up with new options.
+  const sent = () =>
+    reconciled(shownFilters.current, oltOptions(latest.current.page.props), reportNow.current);
   const change = (patch: Partial<ReportFilters>) => setFilters((current) => ({ ...current, ...patch }));
   const chooseKind = (kind: ReportKind) => {
-    const next = { ...shownFilters.current, kind, status: '' };
+    const next = { ...sent(), kind, status: '' };
     setFilters(next);
     void load(next);
   };
@@ -112,7 +115,7 @@ export function ReportsScreen({ ctx }: { ctx: PageCtx }) {
         </Tooltip>
       }
       body={
-        <ScrollView contentContainerStyle={styles.body} nestedScrollEnabled testID="reports-screen">
+        <View style={styles.body} testID="reports-screen">
           <FilterChips
             chips={REPORT_KINDS}
             selected={filters.kind}
@@ -154,11 +157,7 @@ export function ReportsScreen({ ctx }: { ctx: PageCtx }) {
                 testID="report-range"
               />
             )}
-            <Button
-              mode="contained-tonal"
-              onPress={() => void load(shownFilters.current)}
-              testID="report-apply"
-            >
+            <Button mode="contained-tonal" onPress={() => void load(sent())} testID="report-apply">
               Terapkan
             </Button>
           </View>
@@ -187,7 +186,7 @@ export function ReportsScreen({ ctx }: { ctx: PageCtx }) {
               {more}
             </Text>
           )}
-        </ScrollView>
+        </View>
       }
     />
   );
