@@ -4,6 +4,7 @@ import { dailyJobsFilter } from './daily-jobs-filter';
 import { importPreview } from './import-preview';
 import { mikrotikFilter } from './mikrotik-filter';
 import { pagedList } from './paged-list';
+import { reportCsv } from './report-csv';
 
 export interface BenchOptions {
   readonly runs: number;
@@ -29,6 +30,7 @@ const benchmarks: readonly Benchmark[] = [
   dailyJobsFilter,
   importPreview,
   mikrotikFilter,
+  reportCsv,
 ];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]
