@@ -69,6 +69,11 @@ export const smartOltReportsArea: Area = ({ router, state }) => {
       res.status(404).json({ message: 'Jenis laporan tidak dikenal.' });
       return;
     }
+    if (fibre.dropReports > 0) {
+      fibre.dropReports -= 1;
+      req.socket.destroy();
+      return;
+    }
     const q = queryOf(req);
     const olt = q.int('olt_id', 0, 1);
     const answer = reportAnswer(store, onusOf(state), kind, {
@@ -89,7 +94,8 @@ export const smartOltReportsArea: Area = ({ router, state }) => {
 /**
  * "/_test/fibre": `dashboard=0` (the dashboard page without its `dashboard`), `error=TEXT` (its
  * banner; empty to clear), `hold=N` (the next N report answers held back), `release=1` (lets the held
- * ones go); `reset=1` first turns every switch off. Answers with the switches.
+ * ones go), `drop=N` (the next N report reads cut off unanswered); `reset=1` first turns every switch
+ * off. Answers with the switches.
  */
 export const smartOltReportsTestArea: Area = ({ router, state }) => {
   router.get('/_test/fibre', (req, res) => {
@@ -100,11 +106,18 @@ export const smartOltReportsTestArea: Area = ({ router, state }) => {
       f.dashboardMissing = false;
       f.error = null;
       f.holdReports = 0;
+      f.dropReports = 0;
     }
     if (has('dashboard')) f.dashboardMissing = !q.bool('dashboard');
     if (has('error')) f.error = q.str('error') === '' ? null : q.str('error');
     if (has('hold')) f.holdReports = Math.min(q.int('hold', 0, 0), 10);
+    if (has('drop')) f.dropReports = Math.min(q.int('drop', 0, 0), 10);
     if (q.bool('release') || q.bool('reset')) for (const go of f.held.splice(0)) go();
-    res.json({ dashboardMissing: f.dashboardMissing, error: f.error, holdReports: f.holdReports });
+    res.json({
+      dashboardMissing: f.dashboardMissing,
+      error: f.error,
+      holdReports: f.holdReports,
+      dropReports: f.dropReports,
+    });
   });
 };

@@ -8,8 +8,10 @@ export interface FibreFaults {
   holdReports: number;
   /** Lets the held report answers go, oldest first. */
   readonly held: (() => void)[];
+  /** Report reads still to be received and then cut off unanswered (the connection dropped). */
+  dropReports: number;
 }
 
 export function noFibreFaults(): FibreFaults {
-  return { dashboardMissing: false, error: null, holdReports: 0, held: [] };
+  return { dashboardMissing: false, error: null, holdReports: 0, held: [], dropReports: 0 };
 }

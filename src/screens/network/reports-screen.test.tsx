@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { RefreshControl, StyleSheet } from 'react-native';
+import { NETWORK_VIEW_ACCOUNT } from '../../../standin';
 import { cssColor } from '../../core/hue';
 import { localYmd } from '../../core/props';
 import { Tone } from '../../core/tone';
@@ -196,6 +197,32 @@ test('a failed read: its message, "Tidak ada data", and the export disabled', as
   });
   expect(exportEnabled()).toBe(false);
   toast.mockRestore();
+});
+
+test('a dropped connection: its message, the table cleared, the filters kept for the next try', async () => {
+  const toast = jest.spyOn(toasts, 'toast');
+  await open();
+  await choose('report-olt', 'OLT Utara EPON');
+  // The transport sends a read once more on a connection cut at once; the signal is gone for both.
+  state().faults.fibre.dropReports = 2;
+  await press('report-apply');
+  await until('the failure shows', () => screen.queryByText('Tidak ada data') !== null);
+  expect(toast).toHaveBeenCalledWith('Koneksi ke billing gagal. Coba lagi.', { error: true });
+  expect(exportEnabled()).toBe(false);
+  expect(dropText('report-olt')).toBe('OLT Utara EPON');
+
+  await press('report-apply');
+  await until('the report is back', () => shown());
+  expect(lastRead()).toBe('/smart-olt/laporan/onu?olt_id=2');
+  expect(exportEnabled()).toBe(true);
+  toast.mockRestore();
+});
+
+test('the network look-only role reads and exports reports', async () => {
+  await pages.open('/smart-olt/laporan', 'reports-screen', NETWORK_VIEW_ACCOUNT);
+  await until('the report shows', () => shown());
+  await press('report-csv');
+  await until('the file is written', () => mockWritten.size === 1);
 });
 
 test('more than 300 rows: 300 drawn at most, the line, and every row in the CSV', async () => {
