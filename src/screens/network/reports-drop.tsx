@@ -30,6 +30,7 @@ export function ReportDrop({
         options={options.map((o) => ({ value: keyOf(o.value), label: o.label }))}
         value={keyOf(shown)}
         onChange={(key) => onChange(options.find((o) => keyOf(o.value) === key)?.value ?? null)}
+        dense
         testID={testID}
       />
     </View>
