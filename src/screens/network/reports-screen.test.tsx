@@ -116,10 +116,14 @@ test('cells: "—" for blanks, the received power amber when its level is not no
   expect(screen.getByTestId(`report-cell-${down}-distance_m`).props.children).toBe('—');
 });
 
-test('the OLT service not connected: the gate, and no report is read', async () => {
+test('the OLT service not connected: the gate and no report read, until a reload finds it connected', async () => {
   state().faults.network.oribantaDown = true;
   await pages.open('/smart-olt/laporan', 'service-gate');
   await holds('no report is read', () => reads().length === 0, 200);
+  state().faults.network.oribantaDown = false;
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await until('the first report shows', () => shown());
+  expect(reads().map((r) => r.path)).toEqual(['/smart-olt/laporan/onu']);
 });
 
 test('a kind chip resets the status and reads at once; the drop-downs only change what "Terapkan" sends', async () => {

@@ -66,10 +66,12 @@ export function ReportsScreen({ ctx }: { ctx: PageCtx }) {
     [mounted],
   );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first report is read once, when the screen opens
+  // The first report is read when the screen opens, or once a reload finds the OLT service connected.
+  const connected = !serviceMissing(ctx.page.props);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the service's connection changes
   useEffect(() => {
-    if (!serviceMissing(ctx.page.props)) void load(INITIAL_FILTERS);
-  }, [load]);
+    if (connected) void load(shownFilters.current);
+  }, [connected]);
 
   // A reload may bring other OLTs: a chosen one that is gone falls back to "Semua OLT".
   const oltKey = olts.map((o) => o.value ?? '').join('\n');
