@@ -7,6 +7,7 @@ import { keystrokes } from './keystrokes';
 import { mikrotikFilter } from './mikrotik-filter';
 import { movementsList } from './movements-list';
 import { pagedList } from './paged-list';
+import { reportCsv } from './report-csv';
 import { waHistory } from './wa-history';
 
 export interface BenchOptions {
@@ -37,6 +38,7 @@ const benchmarks: readonly Benchmark[] = [
   aiChats,
   keystrokes,
   movementsList,
+  reportCsv,
 ];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]

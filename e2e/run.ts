@@ -13,6 +13,7 @@ import './packages.e2e';
 import './mikrotik.e2e';
 import './ai-chats.e2e';
 import './inventory.e2e';
+import './fibre-reports.e2e';
 import './start-location.e2e';
 import './support.e2e';
 import './field-work.e2e';

@@ -30,7 +30,11 @@ import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
 import { InventoryItemsScreen, WarehousesScreen } from './inventory/items-screens';
 import { MovementsScreen, StockScreen } from './inventory/stock-screens';
+import { SmartOltLogScreen } from './network/activity-log-screen';
+import { AlarmsScreen } from './network/alarms-screen';
+import { SmartOltDashboardScreen } from './network/fibre-dashboard-screen';
 import { MikrotikScreen } from './network/mikrotik-screen';
+import { ReportsScreen } from './network/reports-screen';
 import {
   AttendanceHistoryScreen,
   AttendanceRecapScreen,
@@ -110,6 +114,10 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['inventory/movements', MovementsScreen],
   ['regions/index', RegionsScreen],
   ['virazu/index', VirazuScreen],
+  ['smart-olt/dashboard', SmartOltDashboardScreen],
+  ['smart-olt/alarms', AlarmsScreen],
+  ['smart-olt/log', SmartOltLogScreen],
+  ['smart-olt/reports', ReportsScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

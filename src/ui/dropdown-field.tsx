@@ -18,6 +18,8 @@ export interface DropdownFieldProps<V extends string | number> {
   /** A message under the field, in the error colour. */
   readonly error?: string | null;
   readonly disabled?: boolean;
+  /** A lower field, for filter rows. */
+  readonly dense?: boolean;
   readonly testID?: string;
 }
 
@@ -35,6 +37,7 @@ export function DropdownField<V extends string | number>({
   onChange,
   error,
   disabled = false,
+  dense = false,
   testID,
 }: DropdownFieldProps<V>) {
   const menu = useMenuOpening();
@@ -78,6 +81,7 @@ export function DropdownField<V extends string | number>({
           value={chosen?.label ?? ''}
           editable={false}
           disabled={disabled}
+          dense={dense}
           error={Boolean(error)}
           right={<TextInput.Icon icon={menuOpen ? 'arrow-drop-up' : 'arrow-drop-down'} disabled={disabled} />}
           importantForAccessibility="no-hide-descendants"

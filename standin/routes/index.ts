@@ -27,6 +27,7 @@ import { regionsArea } from './regions';
 import { settingsArea, settingsTestArea } from './settings';
 import { setupArea } from './setup';
 import { sharedPropsArea } from './shared-props';
+import { smartOltReportsArea, smartOltReportsTestArea } from './smart-olt-reports';
 import { supportArea, supportTestArea } from './support';
 import { teamsArea } from './teams';
 import { techniciansArea } from './technicians';
@@ -80,6 +81,7 @@ export const areas: readonly Area[] = [
   inventoryArea,
   regionsArea,
   virazuArea,
+  smartOltReportsArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -97,6 +99,7 @@ export const testAreas: readonly Area[] = [
   aiTestArea,
   ticketsTestArea,
   inventoryTestArea,
+  smartOltReportsTestArea,
 ];
 
 /** Mounted last of all. */

@@ -1,3 +1,4 @@
+import { type FibreFaults, noFibreFaults } from './fibre-faults';
 import { type NetworkFaults, noNetworkFaults } from './network-faults';
 
 /** What happens to one partial reload: held back a while, then answered, or answered 500. */
@@ -32,6 +33,8 @@ export interface Faults {
   noInventoryOptions: boolean;
   /** No customer in arrears can be given a ViraZu. */
   noVirazuCandidates: boolean;
+  /** The fibre dashboard's and reports' switches. */
+  readonly fibre: FibreFaults;
 }
 
 export function noFaults(): Faults {
@@ -45,5 +48,6 @@ export function noFaults(): Faults {
     passwordConfirmGuard: false,
     noInventoryOptions: false,
     noVirazuCandidates: false,
+    fibre: noFibreFaults(),
   };
 }
