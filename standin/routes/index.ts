@@ -15,6 +15,7 @@ import { invoicesArea } from './invoices';
 import { loketArea } from './loket';
 import { menuPagesArea } from './menu-pages';
 import { mikrotikArea } from './mikrotik';
+import { modemsArea } from './modems';
 import { networkTestArea } from './network-test';
 import { oltOnuArea } from './olt-onu';
 import { packagesArea } from './packages';
@@ -60,6 +61,7 @@ export const areas: readonly Area[] = [
   customerImportArea,
   mikrotikArea,
   oltOnuArea,
+  modemsArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
