@@ -18,6 +18,8 @@ import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
 import { MikrotikScreen } from './network/mikrotik-screen';
+import { ModemScreen } from './network/modem-screen';
+import { ModemsScreen } from './network/modems-screen';
 import {
   AttendanceHistoryScreen,
   AttendanceRecapScreen,
@@ -70,6 +72,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['setup/index', SetupScreen],
   ['customers/import-excel', CustomerImportScreen],
   ['mikrotik/index', MikrotikScreen],
+  ['network-modems/index', ModemsScreen],
+  ['network-modems/show', ModemScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */
