@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { SecretField } from './secret-field';
+import { useSingleFlight } from './single-flight';
 import { font } from './theme/fonts';
 import { useBrandTheme } from './theme/use-brand-theme';
 import { type Asked, useQuestion } from './use-question';
@@ -9,6 +10,11 @@ import { type Asked, useQuestion } from './use-question';
 export interface PromptOptions {
   /** The text is a secret: hidden while typed, with a reveal button. */
   readonly obscure?: boolean;
+  /**
+   * Sends the answer while the dialog stays open, "Kirim" busy; true closes the dialog, false (a
+   * refusal, a lost connection) keeps it open with the text as typed.
+   */
+  readonly submit?: (text: string) => Promise<boolean>;
 }
 
 interface Question extends PromptOptions {
@@ -19,8 +25,9 @@ interface Question extends PromptOptions {
 
 export interface PromptDialog {
   /**
-   * Asks for one text. Resolves with the text trimmed when "Kirim" is pressed and it is not empty;
-   * with null for "Batal", a dismissal, an empty answer or the screen going away.
+   * Asks for one text. Resolves with the text trimmed when "Kirim" is pressed and it is not empty (and,
+   * with `submit`, once that has taken it); with null for "Batal", a dismissal, an empty answer or the
+   * screen going away. An empty answer is never submitted.
    */
   ask(title: string, label: string, initial: string, options?: PromptOptions): Promise<string | null>;
   /** The dialog itself; put it anywhere in the screen (it draws in the app's portal). */
@@ -43,9 +50,16 @@ export function usePromptDialog(): PromptDialog {
 
 function PromptView({ asked }: { asked: Asked<Question, string> }) {
   const { question, answer } = asked;
+  const sending = useSingleFlight();
   const theme = useBrandTheme();
   // The text lives with the dialog and goes when it closes, whatever the answer.
   const [text, setText] = useState(question.initial);
+  const send = () =>
+    void sending.run(async () => {
+      const t = text.trim();
+      if (t !== '' && question.submit && !(await question.submit(t))) return;
+      answer(t);
+    });
   return (
     <Portal>
       <Dialog
@@ -75,7 +89,7 @@ function PromptView({ asked }: { asked: Asked<Question, string> }) {
               autoFocus
               autoCapitalize="none"
               autoCorrect={false}
-              onSubmitEditing={() => answer(text)}
+              onSubmitEditing={send}
               testID="prompt-field"
             />
           )}
@@ -86,7 +100,8 @@ function PromptView({ asked }: { asked: Asked<Question, string> }) {
           </Button>
           <Button
             mode="contained"
-            onPress={() => answer(text)}
+            onPress={send}
+            loading={sending.busy}
             labelStyle={styles.actionLabel}
             style={styles.action}
             testID="prompt-send"

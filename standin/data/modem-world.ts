@@ -69,6 +69,8 @@ export interface ModemDevice {
   readonly faults: ModemFault[];
   /** Whether the modem takes a new Wi-Fi password from the ACS. */
   readonly takesPassphrase: boolean;
+  /** Whether the backend offers its Wi-Fi networks for a new name and password (`wlans`). */
+  renamable: boolean;
 }
 
 /** A firmware file held on the GenieACS server. */
@@ -85,6 +87,11 @@ export interface ModemWorld {
   files: FirmwareFile[];
   /** The backend's message over the modem list when its last read of the ACS failed. */
   listError: string | null;
+  /**
+   * How a modem's page sends `canManage`: as the role gives it, or (for tests of a lenient reader) left
+   * out, or as the text "true".
+   */
+  manageProp: 'role' | 'absent' | 'text';
 }
 
 const IGD = 'InternetGatewayDevice';
@@ -269,6 +276,7 @@ function deviceOf(m: ModemRecord): ModemDevice {
       tasks: [],
       faults: [],
       takesPassphrase: true,
+      renamable: true,
     };
   }
   const wlans = wlansOf(m);
@@ -303,6 +311,7 @@ function deviceOf(m: ModemRecord): ModemDevice {
           : [],
     // The ZTE firmwares on the network refuse a Wi-Fi password set from the ACS.
     takesPassphrase: m.manufacturer !== 'ZTE',
+    renamable: true,
   };
 }
 
@@ -315,6 +324,7 @@ export function seedModemWorld(modems: readonly ModemRecord[]): ModemWorld {
       { name: 'F609_patch_2026.bin', product_class: 'F609' },
     ],
     listError: null,
+    manageProp: 'role',
   };
 }
 

@@ -87,7 +87,7 @@ function modemDetail(store: StandinStore, m: ModemRecord, d: ModemDevice, now: n
       enabled: w.enabled,
       path: w.path,
     })),
-    wlans: wlans.map((w) => ({
+    wlans: (d.renamable ? wlans : []).map((w) => ({
       key: String(w.n),
       ssid: w.ssid,
       band: w.band,
@@ -173,10 +173,13 @@ export const modemsArea: Area = ({ router, state }) => {
     const key = String(req.params.key);
     const modem = store.modems.rows.find((m) => m.key === key);
     const device = modem && deviceOf(store, modem);
+    const manage = store.modemWorld.manageProp;
     page(req, res, 'network-modems/show', {
       configured,
       modem: () => (configured && modem && device ? modemDetail(store, modem, device, Date.now()) : null),
-      canManage: () => canManage(req, AREA),
+      ...(manage === 'absent'
+        ? {}
+        : { canManage: () => (manage === 'text' ? 'true' : canManage(req, AREA)) }),
       files: () => (configured ? store.modemWorld.files : []),
     });
   });

@@ -17,6 +17,7 @@ import { sendWrite } from '../send-write';
 import { commandWrite, firmwareWrite, pingWrite, wifiSwitchWrite, wifiWrite } from './modem-api';
 import { deviceOf, type FirmwareChoice, firmwareChoices, type WifiRow, wlanChoices } from './modem-logic';
 import { ModemParameters } from './modem-parameters';
+import { writeTaken } from './modem-send';
 import { useWifiDialog } from './modem-wifi-dialog';
 
 export type ModemActionKey = 'refresh' | 'reboot' | 'ping' | 'firmware' | 'params' | 'reset';
@@ -77,6 +78,7 @@ export function useModemActions(ctx: PageCtx, modem: PropMap): ModemActions {
   const wifi = useWifiDialog();
 
   const send = (write: Parameters<typeof sendWrite>[1]) => sendWrite(latest.current.ctx, write);
+  const taken = (write: Parameters<typeof sendWrite>[1]) => writeTaken(latest.current.ctx, write);
   const device = () => deviceOf(latest.current.modem);
 
   async function act(key: ModemActionKey): Promise<void> {
@@ -104,8 +106,9 @@ export function useModemActions(ctx: PageCtx, modem: PropMap): ModemActions {
           await send(commandWrite('reset', device()));
         return;
       case 'ping': {
-        const host = await prompt.ask('Ping dari modem', 'Alamat (mis. 8.8.8.8)', '8.8.8.8');
-        if (host !== null) await send(pingWrite(device(), host));
+        await prompt.ask('Ping dari modem', 'Alamat (mis. 8.8.8.8)', '8.8.8.8', {
+          submit: (host) => taken(pingWrite(device(), host)),
+        });
         return;
       }
       case 'firmware': {
@@ -145,8 +148,9 @@ export function useModemActions(ctx: PageCtx, modem: PropMap): ModemActions {
       void flight.run(async () => {
         const choices = wlanChoices(latest.current.modem);
         if (choices.length === 0) return;
-        const change = await wifi.ask(choices);
-        if (change !== null) await send(wifiWrite(device(), change.wlan, change.ssid, change.password));
+        await wifi.ask(choices, (change) =>
+          taken(wifiWrite(device(), change.wlan, change.ssid, change.password)),
+        );
       }),
     elements: (
       <>

@@ -11,9 +11,9 @@ import { SearchField } from '../../ui/search-field';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
-import { sendWrite } from '../send-write';
 import { parameterWrite } from './modem-api';
 import { matchingParameters, type ParameterRow, parameterRows } from './modem-parameters-logic';
+import { writeTaken } from './modem-send';
 
 export interface ModemParametersProps {
   /** The modem page's context: the write goes through it, and that page is read again beneath. */
@@ -37,8 +37,10 @@ export function ModemParameters({ ctx, device, parameters }: ModemParametersProp
   const edit = useCallback(
     (row: ParameterRow) =>
       void flight.run(async () => {
-        const value = await prompt.ask('Ubah parameter', row.path, row.initial, { obscure: row.secret });
-        if (value !== null) await sendWrite(ctx, parameterWrite(device, row.path, value));
+        await prompt.ask('Ubah parameter', row.path, row.initial, {
+          obscure: row.secret,
+          submit: (value) => writeTaken(ctx, parameterWrite(device, row.path, value)),
+        });
       }),
     [ctx, device, flight, prompt],
   );

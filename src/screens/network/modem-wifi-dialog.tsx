@@ -1,8 +1,9 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 import { DropdownField } from '../../ui/dropdown-field';
 import { SecretField } from '../../ui/secret-field';
+import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { type Asked, useQuestion } from '../../ui/use-question';
@@ -15,32 +16,53 @@ export interface WifiAnswer {
   readonly password: string;
 }
 
+interface Question {
+  readonly wlans: readonly WlanChoice[];
+  /** Sends the change while the dialog stays open; false (refused, no connection) keeps what was typed. */
+  readonly submit: (change: WifiAnswer) => Promise<boolean>;
+}
+
 export interface WifiDialog {
-  /** Resolves with the change to send, or null: declined, dismissed, or nothing typed. */
-  ask(wlans: readonly WlanChoice[]): Promise<WifiAnswer | null>;
+  /** Resolves with the change sent, or null: declined, dismissed, or nothing typed (nothing sent). */
+  ask(
+    wlans: readonly WlanChoice[],
+    submit: (change: WifiAnswer) => Promise<boolean>,
+  ): Promise<WifiAnswer | null>;
   readonly element: ReactNode;
 }
 
 /** "Ganti WiFi": a network (when there are several), a new name and a new password. */
 export function useWifiDialog(): WifiDialog {
-  const { ask, asked } = useQuestion<readonly WlanChoice[], WifiAnswer>();
+  const { ask: show, asked } = useQuestion<Question, WifiAnswer>();
+  const ask = useCallback(
+    (wlans: readonly WlanChoice[], submit: Question['submit']) => show({ wlans, submit }),
+    [show],
+  );
   const element = asked ? <WifiDialogView key={asked.id} asked={asked} /> : null;
   return { ask, element };
 }
 
-function WifiDialogView({ asked }: { asked: Asked<readonly WlanChoice[], WifiAnswer> }) {
+function WifiDialogView({ asked }: { asked: Asked<Question, WifiAnswer> }) {
   const theme = useBrandTheme();
-  const { question: wlans, answer } = asked;
+  const { question, answer } = asked;
+  const { wlans } = question;
+  const sending = useSingleFlight();
   // The typed texts live with the dialog and go when it closes, whatever the answer.
   const [chosenKey, setChosenKey] = useState(wlans[0]?.key ?? '');
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const chosen = wlans.find((w) => w.key === chosenKey) ?? wlans[0];
 
-  const send = () => {
-    const change = wifiChange(name, password);
-    answer(change && chosen ? { wlan: chosen.key, ...change } : null);
-  };
+  const send = () =>
+    void sending.run(async () => {
+      const change = wifiChange(name, password);
+      if (!change || !chosen) {
+        answer(null);
+        return;
+      }
+      const sent = { wlan: chosen.key, ...change };
+      if (await question.submit(sent)) answer(sent);
+    });
 
   return (
     <Portal>
@@ -89,6 +111,7 @@ function WifiDialogView({ asked }: { asked: Asked<readonly WlanChoice[], WifiAns
           <Button
             mode="contained"
             onPress={send}
+            loading={sending.busy}
             labelStyle={styles.actionLabel}
             style={styles.action}
             testID="wifi-send"
