@@ -11,6 +11,7 @@ import './customers.e2e';
 import './customer-import.e2e';
 import './packages.e2e';
 import './mikrotik.e2e';
+import './modems.e2e';
 import './start-location.e2e';
 import './support.e2e';
 import './field-work.e2e';
