@@ -3,6 +3,7 @@ import { bundleSize } from './bundle-size';
 import { dailyJobsFilter } from './daily-jobs-filter';
 import { importPreview } from './import-preview';
 import { mikrotikFilter } from './mikrotik-filter';
+import { modemFilter } from './modem-filter';
 import { pagedList } from './paged-list';
 
 export interface BenchOptions {
@@ -29,6 +30,7 @@ const benchmarks: readonly Benchmark[] = [
   dailyJobsFilter,
   importPreview,
   mikrotikFilter,
+  modemFilter,
 ];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]

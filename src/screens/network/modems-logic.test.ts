@@ -1,4 +1,12 @@
-import { isQuiet, type ModemFilter, modemCard, modemPasses, modemsPage } from './modems-logic';
+import {
+  isQuiet,
+  type ModemFilter,
+  modemCard,
+  modemLine2,
+  modemPasses,
+  modemsPage,
+  passingModems,
+} from './modems-logic';
 
 const NOW = new Date('2026-12-20T10:00:00Z');
 const ago = (seconds: number) =>
@@ -40,8 +48,11 @@ const rows = [
   { key: 'D', customer: { name: 'Citra' }, username: 'citra', serial: 'SN-D' },
 ];
 const cards = rows.map((r, i) => modemCard(r, i, NOW));
-const keys = (filter: ModemFilter, search: string) =>
-  cards.filter((c) => modemPasses(c, filter, search)).map((c) => rows[c.index]!.key);
+const keys = (filter: ModemFilter, search: string) => {
+  const passing = passingModems(cards, filter, search);
+  expect(cards.filter((c) => modemPasses(c, filter, search))).toEqual(passing);
+  return passing.map((c) => rows[c.index]!.key);
+};
 
 test.each<[ModemFilter, string, string[]]>([
   ['all', '', ['A', 'B', 'C', 'D']],
@@ -98,7 +109,16 @@ test.each([
   ['one known by its serial', { key: 'S', username: ' ', serial: 'SN9' }, { title: 'SN9' }],
   ['one without a key', { username: 'u' }, { opens: null }],
 ])('%s', (_what, row, expected) => {
-  expect(modemCard(row, 0, NOW)).toMatchObject(expected);
+  const card = modemCard(row, 0, NOW);
+  const { line2, ...rest } = expected as { line2?: string };
+  expect(card).toMatchObject(rest);
+  if (line2 !== undefined) expect(modemLine2(card, NOW)).toBe(line2);
+});
+
+test('a page read again with the same rows keeps them; the clock alone moves a modem to quiet', () => {
+  const props = { modems: [{ key: 'A', last_inform: ago(3500) }] };
+  expect(modemsPage(props, NOW).cards[0]!.quiet).toBe(false);
+  expect(modemsPage(props, new Date(NOW.getTime() + 200_000)).cards[0]!.quiet).toBe(true);
 });
 
 test('the figures count every modem and skip entries that are not maps; a blank error is none', () => {

@@ -20,8 +20,9 @@ import {
   type ModemCard,
   type ModemFilter,
   modemFilterOf,
-  modemPasses,
+  modemLine2,
   modemsPage,
+  passingModems,
 } from './modems-logic';
 import { genieGate } from './service-gate';
 import { WarnBanner } from './warn-banner';
@@ -40,10 +41,10 @@ export function ModemsScreen({ ctx }: { ctx: PageCtx }) {
   const props = ctx.page.props;
   // The quiet rule reads the clock when the list is drawn: a reload, a chip or a keystroke.
   const page = modemsPage(props, new Date());
-  const shown = page.cards.filter((c) => modemPasses(c, filter, search));
+  const shown = passingModems(page.cards, filter, search);
   const open = useCallback((path: string) => void latest.current.open(path), []);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ModemCard>) => <ModemCardView card={item} onOpen={open} />,
+    ({ item }: ListRenderItemInfo<ModemCard>) => <ModemCardView card={item} now={new Date()} onOpen={open} />,
     [open],
   );
 
@@ -112,7 +113,15 @@ function ModemList(props: {
 
 const Gap = () => <View style={styles.gap} />;
 
-function ModemCardView({ card, onOpen }: { card: ModemCard; onOpen: (path: string) => void }) {
+function ModemCardView({
+  card,
+  now,
+  onOpen,
+}: {
+  card: ModemCard;
+  now: Date;
+  onOpen: (path: string) => void;
+}) {
   const theme = useBrandTheme();
   const tone = card.quiet ? Tone.off : Tone.ok;
   const opens = card.opens;
@@ -132,7 +141,7 @@ function ModemCardView({ card, onOpen }: { card: ModemCard; onOpen: (path: strin
           {card.line1}
         </Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={2}>
-          {card.line2}
+          {modemLine2(card, now)}
         </Text>
       </View>
     </CardRow>
