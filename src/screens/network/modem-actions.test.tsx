@@ -301,6 +301,27 @@ describe('the Wi-Fi dialog', () => {
   });
 });
 
+test('"Kirim ke modem" and "Kirim" send once however often they are tapped before the answer', async () => {
+  await open(FULL);
+  state().faults.network.slowMs = 300;
+  await press('wifi-rename');
+  await until('the dialog shows', () => screen.queryByTestId('wifi-dialog') !== null);
+  fireEvent.changeText(screen.getByTestId('wifi-name'), 'Sekali');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('wifi-send'));
+    fireEvent.press(screen.getByTestId('wifi-send'));
+  });
+  await gone('the dialog', () => screen.queryByTestId('wifi-dialog'), 8000);
+  await menu('Ping dari modem');
+  await until('the prompt shows', () => screen.queryByTestId('prompt-field') !== null);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('prompt-send'));
+    fireEvent.press(screen.getByTestId('prompt-send'));
+  });
+  await gone('the prompt', () => screen.queryByTestId('prompt-dialog'), 8000);
+  expect(writes().map(([w]) => w)).toEqual(['POST /modem-pelanggan/wifi', 'POST /modem-pelanggan/ping']);
+});
+
 test('a right withdrawn after loading: the backend refuses with its message and nothing changes', async () => {
   const toast = jest.spyOn(toasts, 'toast');
   await open(FULL);
