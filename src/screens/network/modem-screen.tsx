@@ -8,15 +8,14 @@ import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { useFrameScroll } from '../../ui/frame-scroll';
 import { OverflowMenu } from '../../ui/overflow-menu';
-import { font } from '../../ui/theme/fonts';
 import type { IconName } from '../../ui/theme/paper-settings';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
-import { ACard } from '../../ui/widgets/a-card';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { Facts } from '../../ui/widgets/facts';
 import { Pill } from '../../ui/widgets/pill';
 import { MODEM_MENU, type ModemActions, useModemActions } from './modem-actions';
+import { HeaderCard } from './modem-header-card';
 import {
   canManageModem,
   type FactRows,
@@ -24,7 +23,6 @@ import {
   hostRows,
   identityFacts,
   lanFacts,
-  modemHeader,
   modemOf,
   modemTitle,
   pingFacts,
@@ -210,6 +208,7 @@ function ModemList({
                 <Switch
                   value={item.row.on}
                   onValueChange={(on) => actions.switchWifi(item.row, on)}
+                  accessibilityLabel={`WiFi ${item.row.ssid}`}
                   testID={`${id}-switch`}
                 />
               ) : undefined
@@ -301,83 +300,7 @@ function ModemList({
   );
 }
 
-function HeaderCard({
-  modem,
-  manage,
-  actions,
-  onOpen,
-}: {
-  modem: PropMap;
-  manage: boolean;
-  actions: ModemActions;
-  onOpen: (path: string) => void;
-}) {
-  const theme = useBrandTheme();
-  const head = modemHeader(modem);
-  const customer = head.customer;
-  return (
-    <ACard style={styles.headerCard}>
-      <View style={styles.headerBody} testID="modem-header">
-        <Text variant="titleLarge" style={styles.makeModel}>
-          {head.makeModel}
-        </Text>
-        <Text variant="bodyMedium">{head.serialLine}</Text>
-        <View style={styles.pills}>
-          <View testID={head.fresh ? 'modem-fresh' : 'modem-stale'}>
-            <Pill
-              text={head.fresh ? 'Aktif lapor' : 'Belum lapor lagi'}
-              tone={head.fresh ? Tone.ok : Tone.warn}
-            />
-          </View>
-          <Pill text={head.uptime} tone={Tone.off} />
-        </View>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {head.lastInform}
-        </Text>
-        {customer && (
-          <Button
-            mode="outlined"
-            icon="person"
-            onPress={() => onOpen(customer.opens)}
-            testID="modem-customer"
-          >
-            {customer.name}
-          </Button>
-        )}
-        {manage && (
-          <View style={styles.buttons}>
-            <Button
-              mode="outlined"
-              icon="sync"
-              style={styles.half}
-              onPress={() => actions.run('refresh')}
-              testID="modem-refresh"
-            >
-              Perbarui
-            </Button>
-            <Button
-              mode="outlined"
-              icon="restart-alt"
-              style={styles.half}
-              onPress={() => actions.run('reboot')}
-              testID="modem-reboot"
-            >
-              Reboot
-            </Button>
-          </View>
-        )}
-      </View>
-    </ACard>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: 12 },
-  headerCard: { marginBottom: 12 },
-  headerBody: { padding: 16, gap: 8 },
-  makeModel: { ...font(800) },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  buttons: { flexDirection: 'row', gap: 8 },
-  half: { flex: 1 },
   footer: { height: 24 },
 });
