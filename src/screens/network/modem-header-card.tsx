@@ -9,18 +9,17 @@ import { Pill } from '../../ui/widgets/pill';
 import type { ModemActions } from './modem-actions';
 import { modemHeader } from './modem-logic';
 
+/** What the parts of a modem's page are drawn from. */
+export interface ModemPartProps {
+  readonly modem: PropMap;
+  /** The page's `canManage` is exactly true. */
+  readonly manage: boolean;
+  readonly actions: ModemActions;
+  readonly onOpen: (path: string) => void;
+}
+
 /** The top of a modem's page: make and model, serial, whether it reports, its customer and two actions. */
-export function HeaderCard({
-  modem,
-  manage,
-  actions,
-  onOpen,
-}: {
-  modem: PropMap;
-  manage: boolean;
-  actions: ModemActions;
-  onOpen: (path: string) => void;
-}) {
+export function HeaderCard({ modem, manage, actions, onOpen }: ModemPartProps) {
   const theme = useBrandTheme();
   const head = modemHeader(modem);
   const customer = head.customer;

@@ -14,8 +14,8 @@ import { useLatest } from '../../ui/use-latest';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { Facts } from '../../ui/widgets/facts';
 import { Pill } from '../../ui/widgets/pill';
-import { MODEM_MENU, type ModemActions, useModemActions } from './modem-actions';
-import { HeaderCard } from './modem-header-card';
+import { MODEM_MENU, useModemActions } from './modem-actions';
+import { HeaderCard, type ModemPartProps } from './modem-header-card';
 import {
   canManageModem,
   type FactRows,
@@ -166,17 +166,7 @@ export function ModemScreen({ ctx }: { ctx: PageCtx }) {
   );
 }
 
-function ModemList({
-  modem,
-  manage,
-  actions,
-  onOpen,
-}: {
-  modem: PropMap;
-  manage: boolean;
-  actions: ModemActions;
-  onOpen: (path: string) => void;
-}) {
+function ModemList({ modem, manage, actions, onOpen }: ModemPartProps) {
   const frame = useFrameScroll();
   const theme = useBrandTheme();
   const muted = theme.colors.onSurfaceVariant;
