@@ -5,6 +5,7 @@ import { dailyJobsFilter } from './daily-jobs-filter';
 import { importPreview } from './import-preview';
 import { keystrokes } from './keystrokes';
 import { mikrotikFilter } from './mikrotik-filter';
+import { modemFilter } from './modem-filter';
 import { movementsList } from './movements-list';
 import { pagedList } from './paged-list';
 import { reportCsv } from './report-csv';
@@ -39,6 +40,7 @@ const benchmarks: readonly Benchmark[] = [
   keystrokes,
   movementsList,
   reportCsv,
+  modemFilter,
 ];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]

@@ -34,6 +34,8 @@ import { SmartOltLogScreen } from './network/activity-log-screen';
 import { AlarmsScreen } from './network/alarms-screen';
 import { SmartOltDashboardScreen } from './network/fibre-dashboard-screen';
 import { MikrotikScreen } from './network/mikrotik-screen';
+import { ModemScreen } from './network/modem-screen';
+import { ModemsScreen } from './network/modems-screen';
 import { ReportsScreen } from './network/reports-screen';
 import {
   AttendanceHistoryScreen,
@@ -118,6 +120,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['smart-olt/alarms', AlarmsScreen],
   ['smart-olt/log', SmartOltLogScreen],
   ['smart-olt/reports', ReportsScreen],
+  ['network-modems/index', ModemsScreen],
+  ['network-modems/show', ModemScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

@@ -18,6 +18,7 @@ import { ispProfileArea } from './isp-profile';
 import { loketArea } from './loket';
 import { menuPagesArea } from './menu-pages';
 import { mikrotikArea } from './mikrotik';
+import { modemsArea } from './modems';
 import { networkTestArea } from './network-test';
 import { oltOnuArea } from './olt-onu';
 import { packagesArea } from './packages';
@@ -82,6 +83,7 @@ export const areas: readonly Area[] = [
   regionsArea,
   virazuArea,
   smartOltReportsArea,
+  modemsArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */

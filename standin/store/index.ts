@@ -27,6 +27,7 @@ import {
 import { seedInventoryItems, seedMovements, seedStock, seedWarehouses } from '../data/inventory';
 import { seedDetails } from '../data/invoice-details';
 import { invoiceRows } from '../data/invoices';
+import { type ModemWorld, seedModemWorld } from '../data/modem-world';
 import {
   seedAlarms,
   seedMikrotiks,
@@ -138,6 +139,8 @@ export interface StandinStore {
   readonly olts: Table<OltDevice>;
   readonly onus: Table<OnuDevice>;
   readonly modems: Table<ModemRecord>;
+  /** What GenieACS holds of each modem beyond its list row, and its firmware files. */
+  readonly modemWorld: ModemWorld;
   readonly alarms: Table<AlarmRecord>;
   /** The OLT service's activity log, newest last. */
   readonly networkEvents: Table<NetworkEventRecord>;
@@ -249,6 +252,7 @@ export function seedStore(): StandinStore {
     olts: new Table(olts),
     onus: new Table(onus),
     modems: new Table(seedModems(customers)),
+    modemWorld: seedModemWorld(seedModems(customers)),
     alarms: new Table(seedAlarms(onus)),
     networkEvents: new Table(seedNetworkEvents(olts, onus)),
     networkWrites: [],
