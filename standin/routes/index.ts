@@ -16,6 +16,7 @@ import { oltOnuArea } from './olt-onu';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
 import { sharedPropsArea } from './shared-props';
+import { smartOltOltsArea, smartOltOltsTestArea } from './smart-olt-olts';
 import { testArea } from './test';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
 
@@ -41,6 +42,7 @@ export const areas: readonly Area[] = [
   appUpdatesArea,
   mikrotikArea,
   oltOnuArea,
+  smartOltOltsArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -50,6 +52,7 @@ export const testAreas: readonly Area[] = [
   dashboardTestArea,
   verifyWhatsappTestArea,
   networkTestArea,
+  smartOltOltsTestArea,
 ];
 
 /** Mounted last of all. */
