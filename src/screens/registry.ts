@@ -17,6 +17,8 @@ import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
 import { MikrotikScreen } from './network/mikrotik-screen';
+import { OltsScreen } from './network/olt-list-screen';
+import { OltScreen } from './network/olt-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -42,6 +44,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['customers/create', CustomerFormScreen],
   ['customers/edit', CustomerFormScreen],
   ['mikrotik/index', MikrotikScreen],
+  ['smart-olt/olts', OltsScreen],
+  ['smart-olt/olt', OltScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

@@ -41,8 +41,16 @@ export class BulkRun {
     private readonly timers: RunTimers = realTimers,
   ) {}
 
+  private shown: RunSnapshot = { task: null, busy: false };
+
+  /** What the sheet shows; the same object until something changes. */
   snapshot(): RunSnapshot {
-    return { task: this.task, busy: this.busy };
+    return this.shown;
+  }
+
+  private emit(): void {
+    this.shown = { task: this.task, busy: this.busy };
+    this.changed();
   }
 
   /** Starts the job unless a start is on its way or the run is closed. */
@@ -51,7 +59,7 @@ export class BulkRun {
     this.busy = true;
     this.generation += 1;
     this.cancel();
-    this.changed();
+    this.emit();
     let answer: unknown;
     try {
       answer = await this.job.start(execute);
@@ -61,7 +69,7 @@ export class BulkRun {
     if (this.closed) return;
     const task = taskOf(answer);
     if (task !== null) this.task = task;
-    this.changed();
+    this.emit();
     if (task !== null) this.arm();
   }
 
@@ -99,7 +107,7 @@ export class BulkRun {
     const task = taskOf(answer);
     if (task !== null) {
       this.task = task;
-      this.changed();
+      this.emit();
     }
     this.arm();
   }

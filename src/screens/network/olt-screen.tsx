@@ -1,0 +1,227 @@
+import { useCallback, useMemo } from 'react';
+import { SectionList, type SectionListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import type { PropMap } from '../../core/props';
+import type { PageCtx } from '../../shell/page-ctx';
+import { PageScaffold } from '../../shell/page-scaffold';
+import { useFrameScroll } from '../../ui/frame-scroll';
+import { OverflowMenu } from '../../ui/overflow-menu';
+import { useSingleFlight } from '../../ui/single-flight';
+import type { IconName } from '../../ui/theme/paper-settings';
+import { useLatest } from '../../ui/use-latest';
+import { StatTiles } from '../../ui/widgets/stat-tiles';
+import { sendWrite } from '../send-write';
+import { oltRereadWrite } from './olt-api';
+import { type BulkHost, copyJob, tr069Job } from './olt-bulk-jobs';
+import {
+  type OltOnuRow,
+  type OltPage,
+  ONU_CAP,
+  oltOnuRow,
+  oltPage,
+  oltTiles,
+  type PortRow,
+  portRow,
+  type ReadEventRow,
+  readEvents,
+  systemFacts,
+} from './olt-screen-logic';
+import {
+  EventRowView,
+  FactsRow,
+  GroupBottom,
+  GroupTop,
+  OnuRowView,
+  PortPill,
+  PortRowView,
+} from './olt-screen-rows';
+import { smartOltGate } from './service-gate';
+
+type Item =
+  | { readonly kind: 'port'; readonly key: string; readonly row: PortRow; readonly port: PropMap }
+  | { readonly kind: 'onu'; readonly key: string; readonly row: OltOnuRow }
+  | { readonly kind: 'facts'; readonly key: string; readonly rows: readonly (readonly [string, string])[] }
+  | { readonly kind: 'event'; readonly key: string; readonly row: ReadEventRow };
+
+interface Group {
+  readonly id: string;
+  readonly title: string;
+  readonly icon: IconName;
+  readonly subtitle?: string;
+  readonly empty?: { icon: IconName; title: string };
+  readonly data: readonly Item[];
+}
+
+function groupsOf(page: OltPage): Group[] {
+  const groups: Group[] = [
+    {
+      id: 'ports',
+      title: 'Port PON',
+      icon: 'cable',
+      subtitle: page.bulkAllowed ? 'TR-069 dan Salin ONU bekerja per PON.' : undefined,
+      data: page.ports.map((port, i) => {
+        const row = portRow(port, i);
+        return { kind: 'port', key: row.key, row, port };
+      }),
+    },
+    {
+      id: 'onus',
+      title: 'ONU di OLT ini',
+      icon: 'settings-input-antenna',
+      empty:
+        page.onus.length === 0
+          ? { icon: 'settings-input-antenna', title: 'Belum ada ONU terbaca' }
+          : undefined,
+      data: page.onus.slice(0, ONU_CAP).map((onu, i) => {
+        const row = oltOnuRow(onu, i);
+        return { kind: 'onu', key: row.key, row };
+      }),
+    },
+    {
+      id: 'system',
+      title: 'Sistem',
+      icon: 'memory',
+      data: [{ kind: 'facts', key: 'facts', rows: systemFacts(page.olt) }],
+    },
+  ];
+  const events = readEvents(page.olt);
+  if (events.length > 0)
+    groups.push({
+      id: 'events',
+      title: 'Pembacaan terakhir',
+      icon: 'history',
+      data: events.map((row) => ({ kind: 'event', key: row.key, row })),
+    });
+  return groups;
+}
+
+/**
+ * One OLT: its figures, PON ports, ONUs (the first 200), system facts and last reads, in one virtualized
+ * list. Managers re-read it from the title bar and, where the OLT allows, run the bulk jobs on a port.
+ */
+export function OltScreen({ ctx }: { ctx: PageCtx }) {
+  const gate = smartOltGate(ctx, 'OLT');
+  const props = ctx.page.props;
+  const page = useMemo(() => oltPage(props), [props]);
+  const latest = useLatest(ctx);
+  const latestPage = useLatest(page);
+  const reread = useSingleFlight();
+  const bulk = useSingleFlight();
+  const host = useMemo<BulkHost>(
+    () => ({
+      json: (path, options) => latest.current.json(path, options),
+      mounted: () => latest.current.mounted(),
+    }),
+    [],
+  );
+
+  const groups = useMemo(() => groupsOf(page), [page]);
+  const open = useCallback((path: string) => void latest.current.open(path), []);
+  const bulkAllowed = page.bulkAllowed;
+  const portMenu = useCallback(
+    (port: PropMap) => (
+      <OverflowMenu
+        label="Menu PON"
+        actions={[
+          {
+            key: 'tr069',
+            title: 'TR-069 massal',
+            onPress: () => void bulk.run(() => tr069Job(host, latestPage.current.olt, port)),
+          },
+          {
+            key: 'copy',
+            title: 'Salin ONU ke PON lain',
+            onPress: () => {
+              const p = latestPage.current;
+              void bulk.run(() => copyJob(host, p.olt, port, p.ports, p.onus));
+            },
+          },
+        ]}
+      />
+    ),
+    [bulk, host],
+  );
+  const renderItem = useCallback(
+    ({ item }: SectionListRenderItemInfo<Item, Group>) => {
+      switch (item.kind) {
+        case 'port':
+          return (
+            <PortRowView
+              row={item.row}
+              end={bulkAllowed ? portMenu(item.port) : <PortPill row={item.row} />}
+              testID={`olt-port-${item.key}`}
+            />
+          );
+        case 'onu':
+          return <OnuRowView row={item.row} onOpen={open} testID={`olt-onu-${item.key}`} />;
+        case 'facts':
+          return <FactsRow rows={item.rows} />;
+        case 'event':
+          return <EventRowView row={item.row} testID={`olt-event-${item.key}`} />;
+      }
+    },
+    [bulkAllowed, portMenu, open],
+  );
+
+  if (gate) return gate;
+  return (
+    <PageScaffold
+      ctx={ctx}
+      title={page.title}
+      ownScroll
+      actions={
+        page.canManage ? (
+          <Tooltip title="Baca ulang">
+            <IconButton
+              icon="refresh"
+              accessibilityLabel="Baca ulang"
+              disabled={reread.busy}
+              onPress={() =>
+                void reread.run(() => sendWrite(latest.current, oltRereadWrite(latestPage.current.id)))
+              }
+              testID="olt-reread"
+            />
+          </Tooltip>
+        ) : undefined
+      }
+      body={<OltList page={page} groups={groups} renderItem={renderItem} />}
+    />
+  );
+}
+
+function OltList(props: {
+  page: OltPage;
+  groups: readonly Group[];
+  renderItem: (info: SectionListRenderItemInfo<Item, Group>) => React.ReactElement;
+}) {
+  const frame = useFrameScroll();
+  return (
+    <SectionList<Item, Group>
+      sections={props.groups}
+      renderItem={props.renderItem}
+      renderSectionHeader={({ section }) => (
+        <GroupTop id={section.id} title={section.title} icon={section.icon} subtitle={section.subtitle} />
+      )}
+      renderSectionFooter={({ section }) => <GroupBottom empty={section.empty} />}
+      keyExtractor={(item) => item.key}
+      stickySectionHeadersEnabled={false}
+      ListHeaderComponent={
+        <View testID="olt-screen">
+          {frame?.header}
+          <StatTiles tiles={oltTiles(props.page)} />
+        </View>
+      }
+      ListFooterComponent={<View style={styles.footer} />}
+      contentContainerStyle={styles.content}
+      refreshControl={frame?.refreshControl}
+      initialNumToRender={20}
+      windowSize={7}
+      testID="olt-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12 },
+  footer: { height: 24 },
+});
