@@ -31,7 +31,7 @@ export function portRow(p: OltPort, onus: readonly OnuDevice[]): Row {
     name: p.name,
     slot: p.slot,
     port: p.port,
-    online: here.filter((o) => o.online).length,
+    online: p.status === 'up' ? here.filter((o) => o.online).length : 0,
     onus: here.length,
     rx_avg: readings.length === 0 ? null : round2(readings.reduce((a, b) => a + b, 0) / readings.length),
     rx_min: readings.length === 0 ? null : Math.min(...readings),

@@ -1,5 +1,6 @@
 import { Tone } from '../../core/tone';
 import {
+  oltGroups,
   oltOnuRow,
   oltPage,
   oltTiles,
@@ -133,5 +134,34 @@ describe('the OLT page', () => {
     expect(rows).toHaveLength(10);
     expect(rows[0]).toMatchObject({ subtitle: '', pill: { text: 'Berhasil' } });
     expect(rows[1]).toMatchObject({ subtitle: 'm1', pill: { text: 'Gagal', tone: Tone.danger } });
+  });
+
+  test('the list builds the first 200 ONUs and 10 reads, while the tiles count from the ports', () => {
+    const page = oltPage({
+      canManage: true,
+      olt: {
+        capabilities: { supports_cli_onu_configure: true },
+        ports: [{ online: 240, onus: 250, status: 'up' }],
+        events: Array.from({ length: 12 }, () => ({ ok: true })),
+      },
+      onus: Array.from({ length: 250 }, (_, i) => ({ onu_id: i + 1, slot: 1, port: 1 })),
+    });
+    const groups = oltGroups(page);
+    expect(groups.map((g) => [g.id, g.data.length])).toEqual([
+      ['ports', 1],
+      ['onus', 200],
+      ['system', 1],
+      ['events', 10],
+    ]);
+    expect(groups[0]!.subtitle).toBe('TR-069 dan Salin ONU bekerja per PON.');
+    expect(groups[1]!.empty).toBeUndefined();
+    expect(oltTiles(page)[1]).toMatchObject({ value: '240', sub: 'dari 250 ONU' });
+  });
+
+  test('without ONUs or reads: the empty ONU state, no reads group, no bulk subtitle', () => {
+    const groups = oltGroups(oltPage({ canManage: true, olt: {} }));
+    expect(groups.map((g) => g.id)).toEqual(['ports', 'onus', 'system']);
+    expect(groups[0]!.subtitle).toBeUndefined();
+    expect(groups[1]!.empty).toEqual({ icon: 'settings-input-antenna', title: 'Belum ada ONU terbaca' });
   });
 });

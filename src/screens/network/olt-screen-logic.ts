@@ -4,6 +4,7 @@ import { Fmt } from '../../core/format';
 import { bps, dbm, onuPath } from '../../core/network-format';
 import { isMap, map, maps, num, type PropMap, str, textOf } from '../../core/props';
 import { Tone } from '../../core/tone';
+import type { IconName } from '../../ui/theme/paper-settings';
 import type { StatTileSpec } from '../../ui/widgets/stat-tiles';
 
 /** ONU rows and read events the page builds at most; the tiles still count every ONU. */
@@ -168,4 +169,63 @@ export function readEvents(olt: PropMap): ReadEventRow[] {
       subtitle: str(e.message).trim(),
       pill: e.ok === true ? { text: 'Berhasil', tone: Tone.ok } : { text: 'Gagal', tone: Tone.danger },
     }));
+}
+
+export type OltItem =
+  | { readonly kind: 'port'; readonly key: string; readonly row: PortRow; readonly port: PropMap }
+  | { readonly kind: 'onu'; readonly key: string; readonly row: OltOnuRow }
+  | { readonly kind: 'facts'; readonly key: string; readonly rows: readonly (readonly [string, string])[] }
+  | { readonly kind: 'event'; readonly key: string; readonly row: ReadEventRow };
+
+export interface OltGroup {
+  readonly id: string;
+  readonly title: string;
+  readonly icon: IconName;
+  readonly subtitle?: string;
+  readonly empty?: { icon: IconName; title: string };
+  readonly data: readonly OltItem[];
+}
+
+/** The page's list: its ports, its first ONUs, its facts and, when there are any, its last reads. */
+export function oltGroups(page: OltPage): OltGroup[] {
+  const groups: OltGroup[] = [
+    {
+      id: 'ports',
+      title: 'Port PON',
+      icon: 'cable',
+      subtitle: page.bulkAllowed ? 'TR-069 dan Salin ONU bekerja per PON.' : undefined,
+      data: page.ports.map((port, i) => {
+        const row = portRow(port, i);
+        return { kind: 'port', key: row.key, row, port };
+      }),
+    },
+    {
+      id: 'onus',
+      title: 'ONU di OLT ini',
+      icon: 'settings-input-antenna',
+      empty:
+        page.onus.length === 0
+          ? { icon: 'settings-input-antenna', title: 'Belum ada ONU terbaca' }
+          : undefined,
+      data: page.onus.slice(0, ONU_CAP).map((onu, i) => {
+        const row = oltOnuRow(onu, i);
+        return { kind: 'onu', key: row.key, row };
+      }),
+    },
+    {
+      id: 'system',
+      title: 'Sistem',
+      icon: 'memory',
+      data: [{ kind: 'facts', key: 'facts', rows: systemFacts(page.olt) }],
+    },
+  ];
+  const events = readEvents(page.olt);
+  if (events.length > 0)
+    groups.push({
+      id: 'events',
+      title: 'Pembacaan terakhir',
+      icon: 'history',
+      data: events.map((row) => ({ kind: 'event', key: row.key, row })),
+    });
+  return groups;
 }

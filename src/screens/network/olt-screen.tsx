@@ -7,25 +7,12 @@ import { PageScaffold } from '../../shell/page-scaffold';
 import { useFrameScroll } from '../../ui/frame-scroll';
 import { OverflowMenu } from '../../ui/overflow-menu';
 import { useSingleFlight } from '../../ui/single-flight';
-import type { IconName } from '../../ui/theme/paper-settings';
 import { useLatest } from '../../ui/use-latest';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
 import { sendWrite } from '../send-write';
 import { oltRereadWrite } from './olt-api';
 import { type BulkHost, copyJob, tr069Job } from './olt-bulk-jobs';
-import {
-  type OltOnuRow,
-  type OltPage,
-  ONU_CAP,
-  oltOnuRow,
-  oltPage,
-  oltTiles,
-  type PortRow,
-  portRow,
-  type ReadEventRow,
-  readEvents,
-  systemFacts,
-} from './olt-screen-logic';
+import { type OltGroup, type OltItem, type OltPage, oltGroups, oltPage, oltTiles } from './olt-screen-logic';
 import {
   EventRowView,
   FactsRow,
@@ -36,64 +23,6 @@ import {
   PortRowView,
 } from './olt-screen-rows';
 import { smartOltGate } from './service-gate';
-
-type Item =
-  | { readonly kind: 'port'; readonly key: string; readonly row: PortRow; readonly port: PropMap }
-  | { readonly kind: 'onu'; readonly key: string; readonly row: OltOnuRow }
-  | { readonly kind: 'facts'; readonly key: string; readonly rows: readonly (readonly [string, string])[] }
-  | { readonly kind: 'event'; readonly key: string; readonly row: ReadEventRow };
-
-interface Group {
-  readonly id: string;
-  readonly title: string;
-  readonly icon: IconName;
-  readonly subtitle?: string;
-  readonly empty?: { icon: IconName; title: string };
-  readonly data: readonly Item[];
-}
-
-function groupsOf(page: OltPage): Group[] {
-  const groups: Group[] = [
-    {
-      id: 'ports',
-      title: 'Port PON',
-      icon: 'cable',
-      subtitle: page.bulkAllowed ? 'TR-069 dan Salin ONU bekerja per PON.' : undefined,
-      data: page.ports.map((port, i) => {
-        const row = portRow(port, i);
-        return { kind: 'port', key: row.key, row, port };
-      }),
-    },
-    {
-      id: 'onus',
-      title: 'ONU di OLT ini',
-      icon: 'settings-input-antenna',
-      empty:
-        page.onus.length === 0
-          ? { icon: 'settings-input-antenna', title: 'Belum ada ONU terbaca' }
-          : undefined,
-      data: page.onus.slice(0, ONU_CAP).map((onu, i) => {
-        const row = oltOnuRow(onu, i);
-        return { kind: 'onu', key: row.key, row };
-      }),
-    },
-    {
-      id: 'system',
-      title: 'Sistem',
-      icon: 'memory',
-      data: [{ kind: 'facts', key: 'facts', rows: systemFacts(page.olt) }],
-    },
-  ];
-  const events = readEvents(page.olt);
-  if (events.length > 0)
-    groups.push({
-      id: 'events',
-      title: 'Pembacaan terakhir',
-      icon: 'history',
-      data: events.map((row) => ({ kind: 'event', key: row.key, row })),
-    });
-  return groups;
-}
 
 /**
  * One OLT: its figures, PON ports, ONUs (the first 200), system facts and last reads, in one virtualized
@@ -115,7 +44,7 @@ export function OltScreen({ ctx }: { ctx: PageCtx }) {
     [],
   );
 
-  const groups = useMemo(() => groupsOf(page), [page]);
+  const groups = useMemo(() => oltGroups(page), [page]);
   const open = useCallback((path: string) => void latest.current.open(path), []);
   const bulkAllowed = page.bulkAllowed;
   const portMenu = useCallback(
@@ -142,7 +71,7 @@ export function OltScreen({ ctx }: { ctx: PageCtx }) {
     [bulk, host],
   );
   const renderItem = useCallback(
-    ({ item }: SectionListRenderItemInfo<Item, Group>) => {
+    ({ item }: SectionListRenderItemInfo<OltItem, OltGroup>) => {
       switch (item.kind) {
         case 'port':
           return (
@@ -156,7 +85,7 @@ export function OltScreen({ ctx }: { ctx: PageCtx }) {
           return <OnuRowView row={item.row} onOpen={open} testID={`olt-onu-${item.key}`} />;
         case 'facts':
           return <FactsRow rows={item.rows} />;
-        case 'event':
+        default:
           return <EventRowView row={item.row} testID={`olt-event-${item.key}`} />;
       }
     },
@@ -191,12 +120,12 @@ export function OltScreen({ ctx }: { ctx: PageCtx }) {
 
 function OltList(props: {
   page: OltPage;
-  groups: readonly Group[];
-  renderItem: (info: SectionListRenderItemInfo<Item, Group>) => React.ReactElement;
+  groups: readonly OltGroup[];
+  renderItem: (info: SectionListRenderItemInfo<OltItem, OltGroup>) => React.ReactElement;
 }) {
   const frame = useFrameScroll();
   return (
-    <SectionList<Item, Group>
+    <SectionList<OltItem, OltGroup>
       sections={props.groups}
       renderItem={props.renderItem}
       renderSectionHeader={({ section }) => (
