@@ -1,6 +1,7 @@
 import { billingVisit } from './billing-visit';
 import { bundleSize } from './bundle-size';
 import { mikrotikFilter } from './mikrotik-filter';
+import { oltPage } from './olt-page';
 import { pagedList } from './paged-list';
 
 export interface BenchOptions {
@@ -20,7 +21,7 @@ export interface Benchmark {
 }
 
 /** Every benchmark; add new ones here. */
-const benchmarks: readonly Benchmark[] = [billingVisit, pagedList, mikrotikFilter, bundleSize];
+const benchmarks: readonly Benchmark[] = [billingVisit, pagedList, mikrotikFilter, oltPage, bundleSize];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]
 async function main(): Promise<void> {

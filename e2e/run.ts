@@ -9,6 +9,7 @@ import './payment-proofs.e2e';
 import './cash.e2e';
 import './customers.e2e';
 import './mikrotik.e2e';
+import './olts.e2e';
 import './start-location.e2e';
 
 // The browser tests, in one process: the stand-in, the web build and the browser are made once and

@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { SectionList, type SectionListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 import type { PropMap } from '../../core/props';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { useFrameScroll } from '../../ui/frame-scroll';
-import { OverflowMenu } from '../../ui/overflow-menu';
+import { RowOverflowMenu } from '../../ui/row-overflow-menu';
 import { useSingleFlight } from '../../ui/single-flight';
 import { useLatest } from '../../ui/use-latest';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
@@ -23,6 +23,17 @@ import {
   PortRowView,
 } from './olt-screen-rows';
 import { smartOltGate } from './service-gate';
+
+/** A row of the page's one list: a group's heading and end around its items. */
+type ListRow = OltItem | { readonly kind: 'top' | 'bottom'; readonly key: string; readonly group: OltGroup };
+
+function listRows(groups: readonly OltGroup[]): ListRow[] {
+  return groups.flatMap((group): ListRow[] => [
+    { kind: 'top', key: group.id, group },
+    ...group.data,
+    { kind: 'bottom', key: group.id, group },
+  ]);
+}
 
 /**
  * One OLT: its figures, PON ports, ONUs (the first 200), system facts and last reads, in one virtualized
@@ -44,12 +55,12 @@ export function OltScreen({ ctx }: { ctx: PageCtx }) {
     [],
   );
 
-  const groups = useMemo(() => oltGroups(page), [page]);
+  const rows = useMemo(() => listRows(oltGroups(page)), [page]);
   const open = useCallback((path: string) => void latest.current.open(path), []);
   const bulkAllowed = page.bulkAllowed;
   const portMenu = useCallback(
     (port: PropMap) => (
-      <OverflowMenu
+      <RowOverflowMenu
         label="Menu PON"
         actions={[
           {
@@ -71,8 +82,14 @@ export function OltScreen({ ctx }: { ctx: PageCtx }) {
     [bulk, host],
   );
   const renderItem = useCallback(
-    ({ item }: SectionListRenderItemInfo<OltItem, OltGroup>) => {
+    ({ item }: ListRenderItemInfo<ListRow>) => {
       switch (item.kind) {
+        case 'top': {
+          const g = item.group;
+          return <GroupTop id={g.id} title={g.title} icon={g.icon} subtitle={g.subtitle} />;
+        }
+        case 'bottom':
+          return <GroupBottom empty={item.group.empty} />;
         case 'port':
           return (
             <PortRowView
@@ -113,27 +130,22 @@ export function OltScreen({ ctx }: { ctx: PageCtx }) {
           </Tooltip>
         ) : undefined
       }
-      body={<OltList page={page} groups={groups} renderItem={renderItem} />}
+      body={<OltList page={page} rows={rows} renderItem={renderItem} />}
     />
   );
 }
 
 function OltList(props: {
   page: OltPage;
-  groups: readonly OltGroup[];
-  renderItem: (info: SectionListRenderItemInfo<OltItem, OltGroup>) => React.ReactElement;
+  rows: readonly ListRow[];
+  renderItem: (info: ListRenderItemInfo<ListRow>) => React.ReactElement;
 }) {
   const frame = useFrameScroll();
   return (
-    <SectionList<OltItem, OltGroup>
-      sections={props.groups}
+    <FlatList<ListRow>
+      data={props.rows}
       renderItem={props.renderItem}
-      renderSectionHeader={({ section }) => (
-        <GroupTop id={section.id} title={section.title} icon={section.icon} subtitle={section.subtitle} />
-      )}
-      renderSectionFooter={({ section }) => <GroupBottom empty={section.empty} />}
-      keyExtractor={(item) => item.key}
-      stickySectionHeadersEnabled={false}
+      keyExtractor={(item) => `${item.kind}:${item.key}`}
       ListHeaderComponent={
         <View testID="olt-screen">
           {frame?.header}
