@@ -16,6 +16,8 @@ export interface BulkTask {
   readonly execute: boolean;
   readonly onus: readonly OnuDevice[];
   readonly dst: { slot: number; port: number } | null;
+  /** The ids the copies get on the destination, fixed when the task starts. */
+  readonly targets: readonly number[];
   readonly mode: BulkMode;
   /** Polls answered so far. */
   polls: number;
@@ -29,14 +31,14 @@ type Row = Record<string, unknown>;
 const finishedOf = (t: BulkTask) => t.mode === 'instant' || t.polls >= t.length;
 
 /** The next free ONU ids on a port, after the highest in use. */
-function freeIds(store: StandinStore, oltId: number, slot: number, port: number, n: number): number[] {
+export function freeIds(store: StandinStore, oltId: number, slot: number, port: number, n: number): number[] {
   const used = store.onus.where((o) => o.oltId === oltId && o.slot === slot && o.port === port);
   const top = used.reduce((m, o) => Math.max(m, o.onuId), 0);
   return Array.from({ length: n }, (_, i) => top + i + 1);
 }
 
-function copyItems(store: StandinStore, t: BulkTask, done: number): Row[] {
-  const targets = t.dst ? freeIds(store, t.oltId, t.dst.slot, t.dst.port, t.onus.length) : [];
+function copyItems(t: BulkTask, done: number): Row[] {
+  const targets = t.targets;
   return t.onus.slice(0, done).map((o, i) => {
     const failed = t.mode === 'failing' && i === 0;
     const row: Row = {
@@ -70,11 +72,11 @@ function tr069Items(t: BulkTask, done: number): Row[] {
 }
 
 /** The task as the OLT service reports it, with the ONUs done so far. */
-export function taskView(store: StandinStore, t: BulkTask): Row {
+export function taskView(t: BulkTask): Row {
   const finished = finishedOf(t);
   const total = t.onus.length;
   const done = finished ? total : Math.min(total, Math.floor((t.polls * total) / t.length));
-  const items = t.kind === 'salin' ? copyItems(store, t, done) : tr069Items(t, done);
+  const items = t.kind === 'salin' ? copyItems(t, done) : tr069Items(t, done);
   const view: Row = { id: t.id, finished, execute: t.execute, processed: done, total, items };
   if (t.kind === 'salin') {
     const failed = items.filter((i) => i.ok === false).length;
@@ -89,7 +91,7 @@ export function applyTask(store: StandinStore, t: BulkTask): void {
   if (t.applied || !t.execute || !finishedOf(t)) return;
   t.applied = true;
   if (t.kind !== 'salin' || t.dst === null || t.mode === 'empty') return;
-  const ids = freeIds(store, t.oltId, t.dst.slot, t.dst.port, t.onus.length);
+  const ids = t.targets;
   t.onus.forEach((o, i) => {
     if (t.mode === 'failing' && i === 0) return;
     const { id: _id, ...fields } = o;

@@ -6,6 +6,7 @@ import {
   type BulkKind,
   type BulkMode,
   type BulkTask,
+  freeIds,
   isFinished,
   taskView,
 } from '../data/olt-bulk';
@@ -289,6 +290,7 @@ export const smartOltOltsArea: Area = ({ router, state }) => {
         execute,
         onus,
         dst,
+        targets: dst ? freeIds(store, o.id, dst.slot, dst.port, onus.length) : [],
         mode: s.bulkMode,
         polls: 0,
         length: Math.max(1, s.bulkPolls),
@@ -296,7 +298,7 @@ export const smartOltOltsArea: Area = ({ router, state }) => {
       };
       s.tasks.push(task);
       applyTask(store, task);
-      res.json({ task: taskView(store, task) });
+      res.json({ task: taskView(task) });
     });
 
   const pollJob = (kind: BulkKind) =>
@@ -313,11 +315,11 @@ export const smartOltOltsArea: Area = ({ router, state }) => {
         return;
       }
       if (!isFinished(task)) {
-        res.json({ task: taskView(store, task) });
+        res.json({ task: taskView(task) });
         return;
       }
       applyTask(store, task);
-      res.json({ task: taskView(store, task) });
+      res.json({ task: taskView(task) });
     });
 
   for (const kind of ['salin', 'tr069'] as const) {

@@ -207,9 +207,13 @@ describe('copying ONUs to another PON', () => {
     await press('copy-onu-1');
     await press('copy-onu-1');
     expect(screen.getByTestId('copy-continue')).toHaveTextContent('Lanjut (3 ONU)');
+    await press('copy-destination');
+    await until('the ports show', () => screen.queryAllByRole('menuitem').length > 0);
+    await act(async () => fireEvent.press(screen.getAllByText('PON Pasar').at(-1)!));
+    await until('the ports are gone', () => screen.queryAllByRole('menuitem').length === 0);
     await press('copy-continue');
     await until('the job sheet opens', () => sheet() !== null);
-    expect(shows('Salin 3 ONU ke PON 1/2')).toBe(true);
+    expect(shows('Salin 3 ONU ke PON Pasar')).toBe(true);
     await press('bulk-check');
     await until('the dry run has finished', () => headText() === 'Hasil uji, OLT belum diubah.');
     expect(screen.getByTestId('bulk-write')).toHaveTextContent('Jalankan di OLT');
@@ -221,9 +225,18 @@ describe('copying ONUs to another PON', () => {
       .networkWrites.filter((w) => w.method === 'POST')
       .map((w) => w.body);
     expect(bodies).toEqual([
-      { onu_ids: [3, 2, 1], dst_slot: 1, dst_port: 2, execute: false },
-      { onu_ids: [3, 2, 1], dst_slot: 1, dst_port: 2, execute: true },
+      { onu_ids: [3, 2, 1], dst_slot: 1, dst_port: 3, execute: false },
+      { onu_ids: [3, 2, 1], dst_slot: 1, dst_port: 3, execute: true },
     ]);
+    expect(within(screen.getByTestId('bulk-item-0')).getByText(/^ONU 3 → 3 · /)).toBeTruthy();
+    const sources = store().onus.where((o) => o.oltId === 1 && o.slot === 1 && o.port === 1);
+    const copies = store().onus.where(
+      (o) => o.oltId === 1 && o.port === 3 && sources.some((s) => s.serialNumber === o.serialNumber),
+    );
+    expect(copies.map((c) => [c.serialNumber, c.onuId])).toEqual(
+      [3, 2, 1].map((id, i) => [sources.find((s) => s.onuId === id)!.serialNumber, 3 + i]),
+    );
+    expect(sources.every((s) => s.customerId === null)).toBe(true);
   });
 
   test.each([
