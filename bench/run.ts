@@ -7,6 +7,7 @@ import { keystrokes } from './keystrokes';
 import { mikrotikFilter } from './mikrotik-filter';
 import { modemFilter } from './modem-filter';
 import { movementsList } from './movements-list';
+import { oltPage } from './olt-page';
 import { pagedList } from './paged-list';
 import { reportCsv } from './report-csv';
 import { waHistory } from './wa-history';
@@ -41,6 +42,7 @@ const benchmarks: readonly Benchmark[] = [
   movementsList,
   reportCsv,
   modemFilter,
+  oltPage,
 ];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]

@@ -36,6 +36,8 @@ import { SmartOltDashboardScreen } from './network/fibre-dashboard-screen';
 import { MikrotikScreen } from './network/mikrotik-screen';
 import { ModemScreen } from './network/modem-screen';
 import { ModemsScreen } from './network/modems-screen';
+import { OltsScreen } from './network/olt-list-screen';
+import { OltScreen } from './network/olt-screen';
 import { ReportsScreen } from './network/reports-screen';
 import {
   AttendanceHistoryScreen,
@@ -122,6 +124,8 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['smart-olt/reports', ReportsScreen],
   ['network-modems/index', ModemsScreen],
   ['network-modems/show', ModemScreen],
+  ['smart-olt/olts', OltsScreen],
+  ['smart-olt/olt', OltScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

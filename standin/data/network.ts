@@ -55,6 +55,8 @@ export interface OltDevice extends OltRecord {
   readonly ip: string;
   readonly snmpPort: number;
   readonly snmpCommunity: string;
+  /** The SNMP write community; none stored when missing. */
+  readonly snmpWriteCommunity?: string;
   readonly cliUser: string;
   readonly cliPassword: string;
   readonly cliPort: number;

@@ -28,6 +28,7 @@ import { regionsArea } from './regions';
 import { settingsArea, settingsTestArea } from './settings';
 import { setupArea } from './setup';
 import { sharedPropsArea } from './shared-props';
+import { smartOltOltsArea, smartOltOltsTestArea } from './smart-olt-olts';
 import { smartOltReportsArea, smartOltReportsTestArea } from './smart-olt-reports';
 import { supportArea, supportTestArea } from './support';
 import { teamsArea } from './teams';
@@ -84,6 +85,7 @@ export const areas: readonly Area[] = [
   virazuArea,
   smartOltReportsArea,
   modemsArea,
+  smartOltOltsArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */
@@ -102,6 +104,7 @@ export const testAreas: readonly Area[] = [
   ticketsTestArea,
   inventoryTestArea,
   smartOltReportsTestArea,
+  smartOltOltsTestArea,
 ];
 
 /** Mounted last of all. */

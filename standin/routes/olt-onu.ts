@@ -2,13 +2,14 @@ import { withRecord } from '../framework/records';
 import type { OltDevice } from '../store';
 import type { Area } from './area';
 import { networkJson } from './network-guard';
+import { oltPagesState } from './smart-olt-olts';
 
 /** An OLT as its edit form reads it: its settings and whether each secret is stored, never the secret. */
 export function oltForEdit(o: OltDevice): Record<string, unknown> {
   return {
     id: o.id,
     name: o.name,
-    vendor: o.vendorFamily,
+    vendor: o.driver,
     ip: o.ip,
     snmp_port: o.snmpPort,
     cli_username: o.cliUser,
@@ -16,7 +17,7 @@ export function oltForEdit(o: OltDevice): Record<string, unknown> {
     polling_enabled: o.polling,
     poll_interval_minutes: o.intervalMinutes,
     has_snmp_read_community: o.snmpCommunity !== '',
-    has_snmp_write_community: false,
+    has_snmp_write_community: (o.snmpWriteCommunity ?? '') !== '',
     has_cli_password: o.cliPassword !== '',
   };
 }
@@ -30,7 +31,8 @@ export const oltOnuArea: Area = ({ router, state }) => {
       () => state.store.olts,
       'OLT tidak ditemukan.',
       (_req, res, olt) => {
-        res.json({ olt: oltForEdit(olt) });
+        const record = oltForEdit(olt);
+        res.json(oltPagesState(state).bareEdit ? record : { olt: record });
       },
     ),
   );
