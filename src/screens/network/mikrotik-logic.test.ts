@@ -100,7 +100,8 @@ describe('routerCard', () => {
   });
 
   test.each([
-    [{ enabled: 'true' }, 'Nonaktif', '—:— · API'],
+    [{ enabled: 'true' }, 'Aktif', '—:— · API'],
+    [{ enabled: 'maybe' }, 'Nonaktif', '—:— · API'],
     [{ enabled: false, host: 'r.id', port: '8728', protocol: 'api' }, 'Nonaktif', 'r.id:8728 · API'],
   ])('%j: %s, %s', (r, enabled, line) => {
     const card = routerCard(r, {});

@@ -10,7 +10,7 @@ import {
   webViewPath,
   withUnit,
 } from '../../core/network-format';
-import { isMap, map, maps, num, type PropMap, pick, str, strOrNull } from '../../core/props';
+import { flagOn, isMap, map, maps, num, type PropMap, pick, str, strOrNull } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { FilterChip } from '../../ui/filter-chips';
 import type { IconName } from '../../ui/theme/paper-settings';
@@ -105,7 +105,7 @@ export interface RouterCard {
 }
 
 export function routerCard(router: PropMap, snapshot: PropMap): RouterCard {
-  const enabled = router.enabled === true;
+  const enabled = flagOn(router.enabled);
   const pills: PillSpec[] = [statePill(snapshot, router)];
   if (router.credentialState === 'needs_credentials')
     pills.push({ key: 'credentials', text: 'Perlu login router', tone: Tone.warn });
