@@ -3,6 +3,7 @@ import {
   interfaceGroup,
   isolationPath,
   listGroup,
+  liveError,
   liveTiles,
   mikrotikPage,
   routerCard,
@@ -127,6 +128,19 @@ describe('routerCard', () => {
       ['Catatan', '—'],
     ]);
   });
+});
+
+test.each<[unknown, string | null]>([
+  ['Router tidak menjawab', 'Router tidak menjawab'],
+  ['  waktu habis ', 'waktu habis'],
+  [{ message: 'x' }, null],
+  [['x'], null],
+  ['   ', null],
+  [null, null],
+  [undefined, null],
+  [500, '500'],
+])('the last error %j shows as %j', (lastError, shown) => {
+  expect(liveError({ lastError })).toBe(shown);
 });
 
 describe('liveTiles', () => {

@@ -129,6 +129,12 @@ export function routerCard(router: PropMap, snapshot: PropMap): RouterCard {
   };
 }
 
+/** The reading's last error as text; null when there is none to show (missing, blank, or no text). */
+export function liveError(snapshot: PropMap): string | null {
+  const text = strOrNull(snapshot.lastError)?.trim() ?? '';
+  return text === '' ? null : text;
+}
+
 /** The Live tab's figures. */
 export function liveTiles(live: PropMap): StatTileSpec[] {
   const snapshot = map(live.snapshot);
