@@ -51,6 +51,19 @@ describe('csSettings', () => {
       ],
     });
   });
+
+  test.each<[string, unknown, string]>([
+    ['a map', { teks: 'Nara' }, ''],
+    ['a list', ['Nara'], ''],
+    ['null', null, ''],
+    ['a number', 7, '7'],
+    ['a boolean', false, 'false'],
+    ['a text', 'Nara', 'Nara'],
+  ])('a bot name that is %s reads %j, and so does a FAQ answer', (_what, value, text) => {
+    const read = settings({ bot_name: value, faq: [{ q: 'Q', a: value }] });
+    expect(read.texts.name).toBe(text);
+    expect(read.faq).toEqual([{ q: 'Q', a: text }]);
+  });
 });
 
 describe('rebaseCsForm', () => {

@@ -1,6 +1,6 @@
 // The CS automation page read from its props, and the settings form kept by the screen.
 import { Hue } from '../../core/hue';
-import { isMap, map, maps, type PropMap, str, textOf } from '../../core/props';
+import { isMap, map, maps, type PropMap, str } from '../../core/props';
 
 export interface CsStatus {
   readonly enabled: boolean;
@@ -90,19 +90,13 @@ export interface CsSettings {
   readonly faq: readonly FaqPair[];
 }
 
-/** Any value as its text, a missing one as empty text. */
-function textField(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return textOf(value) ?? String(value);
-}
-
 export function csSettings(props: PropMap): CsSettings {
   const s = map(props.settings);
   const texts = {} as Record<TextField, string>;
-  for (const [field, key] of TEXT_FIELDS) texts[field] = textField(s[key]);
+  for (const [field, key] of TEXT_FIELDS) texts[field] = str(s[key]);
   const features: Record<string, boolean> = {};
   if (isMap(s.features)) for (const [k, v] of Object.entries(s.features)) features[k] = v === true;
-  const faq = maps(s.faq).map((row) => ({ q: textField(row.q), a: textField(row.a) }));
+  const faq = maps(s.faq).map((row) => ({ q: str(row.q), a: str(row.a) }));
   return { texts, features, faq };
 }
 
