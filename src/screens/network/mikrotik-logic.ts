@@ -10,6 +10,7 @@ import {
   webViewPath,
   withUnit,
 } from '../../core/network-format';
+import { ownEntry } from '../../core/own-entry';
 import { flagOn, isMap, map, maps, num, type PropMap, pick, str, strOrNull } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { FilterChip } from '../../ui/filter-chips';
@@ -74,7 +75,7 @@ const STATE_LABELS: Readonly<Record<string, string>> = {
 
 /** The label of a state word; an unknown word shows as it is. */
 export function stateLabel(text: string): string {
-  return Object.hasOwn(STATE_LABELS, text) ? STATE_LABELS[text]! : text;
+  return ownEntry(STATE_LABELS, text) ?? text;
 }
 
 export interface PillSpec {
