@@ -1,18 +1,11 @@
 // What the MikroTik screen shows, read from the page's props: the routers and the chosen one, the
 // Router tab's card and facts, and the rows of the live tabs.
 import { Fmt } from '../../core/format';
-import {
-  idPath,
-  joinPresent,
-  pickText,
-  rate,
-  rowMatches,
-  webViewPath,
-  withUnit,
-} from '../../core/network-format';
+import { idPath, joinPresent, pickText, rate, rowMatches, withUnit } from '../../core/network-format';
 import { ownEntry } from '../../core/own-entry';
 import { flagOn, isMap, map, maps, num, type PropMap, pick, str, strOrNull } from '../../core/props';
 import { Tone } from '../../core/tone';
+import { webViewPath } from '../../core/web-view-path';
 import type { FilterChip } from '../../ui/filter-chips';
 import type { IconName } from '../../ui/theme/paper-settings';
 import type { StatTileSpec } from '../../ui/widgets/stat-tiles';
