@@ -3,7 +3,18 @@
 import { Fmt } from '../../core/format';
 import { idPath, joinPresent, pickText, rate, rowMatches, withUnit } from '../../core/network-format';
 import { ownEntry } from '../../core/own-entry';
-import { flagOn, isMap, map, maps, num, type PropMap, pick, str, strOrNull } from '../../core/props';
+import {
+  flagOn,
+  isMap,
+  map,
+  maps,
+  num,
+  type PropMap,
+  pick,
+  shownText,
+  str,
+  strOrNull,
+} from '../../core/props';
 import { Tone } from '../../core/tone';
 import { webViewPath } from '../../core/web-view-path';
 import type { FilterChip } from '../../ui/filter-chips';
@@ -125,8 +136,7 @@ export function routerCard(router: PropMap, snapshot: PropMap): RouterCard {
 
 /** The reading's last error as text; null when there is none to show (missing, blank, or no text). */
 export function liveError(snapshot: PropMap): string | null {
-  const text = strOrNull(snapshot.lastError)?.trim() ?? '';
-  return text === '' ? null : text;
+  return shownText(snapshot.lastError)?.trim() ?? null;
 }
 
 /** The Live tab's figures. */
