@@ -96,6 +96,10 @@ describe('/mikrotik', () => {
     const cases: [string, string, unknown, string][] = [
       ['POST', '/mikrotik', { ...newRouter, name: ' ', password: '' }, 'name'],
       ['PUT', '/mikrotik/1', { ...newRouter, name: 'MikroTik POP Utara' }, 'name'],
+      ['POST', '/mikrotik', { ...newRouter, port: '87a' }, 'port'],
+      ['POST', '/mikrotik', { ...newRouter, port: '8728,5' }, 'port'],
+      ['POST', '/mikrotik', { ...newRouter, port: '0x50' }, 'port'],
+      ['PUT', '/mikrotik/1', { ...newRouter, name: 'R1', port: 70_000 }, 'port'],
       ['DELETE', '/mikrotik/1', { confirmation: 'mikrotik kantor pusat' }, 'confirmation'],
       ['POST', '/mikrotik/4/test', {}, 'router'],
       ['POST', '/mikrotik/4/refresh', {}, 'router'],

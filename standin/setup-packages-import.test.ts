@@ -1,11 +1,35 @@
 import { readXlsx, writeXlsx, XLSX_TYPE } from './framework/xlsx';
+import { zip } from './framework/zip';
 import { checkSheet, customerImports, IMPORT_COLUMNS, TEMPLATE_NAME } from './routes/customer-import';
 import { READ_ONLY_ACCOUNT } from './state';
-import { standinPerTest } from './test-visitor';
+import { standinPerTest, type Visitor } from './test-visitor';
 
 const env = standinPerTest();
 const { signedIn } = env;
 const store = () => env.standin().state.store;
+
+/** Sends `file` as the import's upload, as the app's file field does. */
+async function upload(v: Visitor, file: Buffer): Promise<Response> {
+  const boundary = 'XyZ';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.xlsx"\r\nContent-Type: ${XLSX_TYPE}\r\n\r\n`,
+    ),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  if (v.token === '') await v.send('GET', '/login');
+  return fetch(`${env.standin().url}/customers/impor-excel/pratinjau`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: {
+      ...v.inertia({ 'X-XSRF-TOKEN': v.token }),
+      Cookie: [...v.cookies].map(([k, val]) => `${k}=${val}`).join('; '),
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+    },
+    body,
+  });
+}
 
 const packageBody = {
   name: 'Paket Uji',
@@ -171,25 +195,7 @@ describe('the customer import', () => {
       IMPORT_COLUMNS.map(([, h]) => h),
       ['Sri', '081211110001', 'Rumahan 10 Mbps', 'MikroTik Kantor Pusat', '', 'sri-x', ''],
     ]);
-    const boundary = 'XyZ';
-    const body = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.xlsx"\r\nContent-Type: ${XLSX_TYPE}\r\n\r\n`,
-      ),
-      file,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    if (v.token === '') await v.send('GET', '/login');
-    const sent = await fetch(`${env.standin().url}/customers/impor-excel/pratinjau`, {
-      method: 'POST',
-      redirect: 'manual',
-      headers: {
-        ...v.inertia({ 'X-XSRF-TOKEN': v.token }),
-        Cookie: [...v.cookies].map(([k, val]) => `${k}=${val}`).join('; '),
-        'Content-Type': `multipart/form-data; boundary=${boundary}`,
-      },
-      body,
-    });
+    const sent = await upload(v, file);
     expect(sent.status).toBe(302);
     const { props } = await v.page('/customers/impor-excel');
     expect(props.preview).toMatchObject({ fileName: 'a.xlsx', ok: 1, errors: 0, skipped: 0 });
@@ -200,6 +206,18 @@ describe('the customer import', () => {
     expect(store().customers.size).toBe(size + 1);
     await v.write('POST', '/customers/impor-excel', { token: props.token });
     expect(store().customers.size).toBe(size + 1);
+    expect(customerImports(env.standin().state).checks.size).toBe(0);
+  });
+
+  test.each([
+    ['a cell at the far end of a spreadsheet', '<row r="1"><c r="XFD1048576"><v>1</v></c></row>'],
+    ['a row far below the last', '<row r="900000"><c r="A900000"><v>1</v></c></row>'],
+  ])('a workbook with %s is refused with the usual message, nothing checked', async (_what, rows) => {
+    const v = await signedIn();
+    const file = zip([['xl/worksheets/sheet1.xml', `<sheetData>${rows}</sheetData>`]]);
+    expect((await upload(v, file)).status).toBe(302);
+    const { props } = await v.page('/customers/impor-excel');
+    expect(props.errors).toEqual({ file: 'File harus berupa Excel (.xlsx).' });
     expect(customerImports(env.standin().state).checks.size).toBe(0);
   });
 });

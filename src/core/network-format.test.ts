@@ -12,7 +12,6 @@ import {
   rate,
   rowMatches,
   uptime,
-  webViewPath,
   withUnit,
 } from './network-format';
 
@@ -219,11 +218,5 @@ describe('paths', () => {
   test('an ONU path has its four parts, each one segment', () => {
     expect(onuPath(3, '1', 4, 12)).toBe('/smart-olt/onu/3/1/4/12');
     expect(onuPath('3/9', 1, 4, 12)).toBe('/smart-olt/onu/3%2F9/1/4/12');
-  });
-
-  test('the web-view route encodes the whole path as one component', () => {
-    expect(webViewPath('/mikrotik?device=2&module=isolation')).toBe(
-      '/_web?u=%2Fmikrotik%3Fdevice%3D2%26module%3Disolation',
-    );
   });
 });

@@ -182,8 +182,3 @@ export function idPath(root: string, ...ids: readonly unknown[]): string {
 export function onuPath(oltId: unknown, slot: unknown, port: unknown, onuId: unknown): string {
   return idPath('/smart-olt/onu', oltId, slot, port, onuId);
 }
-
-/** The app's web-view route for a backend path, the path encoded as one query component. */
-export function webViewPath(path: string): string {
-  return `/_web?u=${encodeURIComponent(path)}`;
-}

@@ -18,10 +18,26 @@ import {
   parseInteger,
   parseLocalYmd,
   pick,
+  shownText,
   str,
   strOrNull,
   strs,
 } from './props';
+
+test.each<[unknown, string | null]>([
+  ['abc', 'abc'],
+  ['  padded ', '  padded '],
+  [0, '0'],
+  [false, 'false'],
+  ['', null],
+  [' \n ', null],
+  [null, null],
+  [undefined, null],
+  [{ a: 1 }, null],
+  [['x'], null],
+])('shownText %p gives %p', (value, out) => {
+  expect(shownText(value)).toBe(out);
+});
 
 describe('str', () => {
   test.each([

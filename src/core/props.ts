@@ -61,6 +61,12 @@ export function strOrNull(value: unknown): string | null {
   return textOf(value);
 }
 
+/** The value's text when it has one that is not blank (a value there to show), else null. */
+export function shownText(value: unknown): string | null {
+  const text = textOf(value);
+  return text === null || text.trim() === '' ? null : text;
+}
+
 /** The value's text read as a whole number; `fallback` when absent or not an integer. */
 export function int(value: unknown, fallback = 0): number {
   return intOrNull(value) ?? fallback;

@@ -1,5 +1,5 @@
-import { NotAWorkbook, readXlsx, writeXlsx } from './xlsx';
-import { crc32, unzip, zip } from './zip';
+import { MAX_SHEET_COLUMNS, MAX_SHEET_ROWS, NotAWorkbook, readXlsx, writeXlsx } from './xlsx';
+import { crc32, MAX_UNZIPPED_BYTES, NotAZip, unzip, zip } from './zip';
 
 describe('zip', () => {
   test('crc32 of known texts', () => {
@@ -76,5 +76,50 @@ describe('xlsx', () => {
       ],
     ]);
     expect(readXlsx(archive)).toEqual([['ok']]);
+  });
+});
+
+describe('limits', () => {
+  const sheetOf = (rows: string) => zip([['xl/worksheets/sheet1.xml', `<sheetData>${rows}</sheetData>`]]);
+  const cell = (ref: string) => `<c r="${ref}" t="inlineStr"><is><t>x</t></is></c>`;
+
+  test.each([
+    ['a cell in the last column of a spreadsheet', `<row r="1">${cell('XFD1')}</row>`],
+    ['a cell one column past the limit', `<row r="1">${cell('IW1')}</row>`],
+    ['a row at the last row of a spreadsheet', `<row r="1048576">${cell('A1048576')}</row>`],
+    ['a row one past the limit', `<row r="${MAX_SHEET_ROWS + 1}">${cell('A1')}</row>`],
+    ['a row numbered 0', `<row r="0">${cell('A1')}</row>`],
+    ['a negative row', `<row r="-3">${cell('A1')}</row>`],
+    ['a fractional row', `<row r="1.5">${cell('A1')}</row>`],
+    ['a row that is no number', `<row r="tiga">${cell('A1')}</row>`],
+  ])('%s is refused as no workbook', (_what, rows) => {
+    expect(() => readXlsx(sheetOf(rows))).toThrow(NotAWorkbook);
+  });
+
+  test('the last row and column under the limits are read', () => {
+    const rows = readXlsx(sheetOf(`<row r="${MAX_SHEET_ROWS}">${cell('IV1')}</row>`));
+    expect(rows).toHaveLength(MAX_SHEET_ROWS);
+    expect(rows[MAX_SHEET_ROWS - 1]).toHaveLength(MAX_SHEET_COLUMNS);
+    expect(rows[MAX_SHEET_ROWS - 1]?.[MAX_SHEET_COLUMNS - 1]).toBe('x');
+  });
+
+  test('an entry that inflates past the limit is refused, not unpacked', () => {
+    const bomb = zip([['xl/worksheets/sheet1.xml', Buffer.alloc(MAX_UNZIPPED_BYTES + 1, 0x20)]]);
+    // A small file: the zeros pack down to a few tens of kilobytes.
+    expect(bomb.length).toBeLessThan(MAX_UNZIPPED_BYTES / 100);
+    expect(() => unzip(bomb)).toThrow(NotAZip);
+    expect(() => readXlsx(bomb)).toThrow(NotAWorkbook);
+  });
+
+  test('entries that each fit but together inflate past the limit are refused', () => {
+    const half = Buffer.alloc(MAX_UNZIPPED_BYTES / 2 + 1, 0x20);
+    expect(() =>
+      unzip(
+        zip([
+          ['a.xml', half],
+          ['b.xml', half],
+        ]),
+      ),
+    ).toThrow(NotAZip);
   });
 });

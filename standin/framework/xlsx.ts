@@ -10,6 +10,20 @@ export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsh
 
 export class NotAWorkbook extends Error {}
 
+/**
+ * The farthest row and column a sheet may place a cell in. The reader fills the gap before a cell with
+ * nulls, so a single cell at a far reference ("XFD1048576") would otherwise grow arrays without end.
+ */
+export const MAX_SHEET_ROWS = 10_000;
+export const MAX_SHEET_COLUMNS = 256;
+
+/** A zero-based row or column index, refused as no workbook when it is not one under `limit`. */
+function placed(index: number, limit: number, what: string): number {
+  if (!Number.isSafeInteger(index) || index < 0 || index >= limit)
+    throw new NotAWorkbook(`${what} out of range`);
+  return index;
+}
+
 const xmlEscape = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
@@ -122,12 +136,12 @@ export function readXlsx(file: Buffer): Cell[][] {
   ].map((m) => textsOf(m[1] ?? ''));
   const rows: Cell[][] = [];
   for (const rowMatch of sheet.matchAll(/<row\b([^>]*?)(?:\/>|>([\s\S]*?)<\/row>)/g)) {
-    const index = Number(attribute(rowMatch[0], 'r') ?? rows.length + 1) - 1;
+    const index = placed(Number(attribute(rowMatch[0], 'r') ?? rows.length + 1) - 1, MAX_SHEET_ROWS, 'row');
     const cells: Cell[] = [];
     for (const cellMatch of (rowMatch[2] ?? '').matchAll(/<c\b([^>]*?)(?:\/>|>([\s\S]*?)<\/c>)/g)) {
       const tag = `<c${cellMatch[1]}>`;
       const ref = attribute(tag, 'r');
-      const column = ref === undefined ? cells.length : columnIndex(ref);
+      const column = placed(ref === undefined ? cells.length : columnIndex(ref), MAX_SHEET_COLUMNS, 'column');
       const type = attribute(tag, 't') ?? 'n';
       const inner = cellMatch[2] ?? '';
       const raw = /<v>([\s\S]*?)<\/v>/.exec(inner)?.[1];

@@ -66,6 +66,9 @@ export function zip(entries: readonly (readonly [string, Buffer | string])[]): B
 
 export class NotAZip extends Error {}
 
+/** The most all entries of one archive may inflate to together; a ZIP bomb is refused, not unpacked. */
+export const MAX_UNZIPPED_BYTES = 32 * 1024 * 1024;
+
 /** The entries of a ZIP archive by name; throws `NotAZip` for anything that is not one. */
 export function unzip(archive: Buffer): Map<string, Buffer> {
   let end = -1;
@@ -79,6 +82,7 @@ export function unzip(archive: Buffer): Map<string, Buffer> {
   const count = archive.readUInt16LE(end + 10);
   let at = archive.readUInt32LE(end + 16);
   const out = new Map<string, Buffer>();
+  let room = MAX_UNZIPPED_BYTES;
   try {
     for (let i = 0; i < count; i++) {
       if (archive.readUInt32LE(at) !== 0x02014b50) throw new NotAZip('broken central directory');
@@ -92,9 +96,13 @@ export function unzip(archive: Buffer): Map<string, Buffer> {
       if (archive.readUInt32LE(localAt) !== 0x04034b50) throw new NotAZip('broken local header');
       const dataAt = localAt + 30 + archive.readUInt16LE(localAt + 26) + archive.readUInt16LE(localAt + 28);
       const packed = archive.subarray(dataAt, dataAt + packedSize);
-      if (method === 0) out.set(name, Buffer.from(packed));
-      else if (method === 8) out.set(name, inflateRawSync(packed));
+      let data: Buffer;
+      if (method === 0) data = Buffer.from(packed);
+      else if (method === 8) data = inflateRawSync(packed, { maxOutputLength: Math.max(1, room) });
       else throw new NotAZip(`unknown compression ${method}`);
+      room -= data.length;
+      if (room < 0) throw new NotAZip('archive too large when unpacked');
+      out.set(name, data);
       at += 46 + nameLength + extraLength + commentLength;
     }
   } catch (error) {

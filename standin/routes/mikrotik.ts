@@ -51,7 +51,9 @@ function routerErrors(body: Fields, store: StandinStore, self: MikrotikRecord | 
   const host = trimmed(body, 'host');
   if (host === '') errors.host = 'Host / IP wajib diisi.';
   else if (!HOST.test(host)) errors.host = 'Host hanya boleh berisi huruf, angka, titik dan tanda minus.';
-  const port = body.int('port', 0, 1);
+  // Decimal digits only: "0x50" or "1e3" is no port, though Number reads them.
+  const typedPort = body.all.port;
+  const port = typeof typedPort === 'string' && !/^\s*\d+\s*$/.test(typedPort) ? 0 : body.int('port', 0, 1);
   if (port < 1 || port > 65_535) errors.port = 'Port API harus angka 1 sampai 65535.';
   if (!['api', 'api_ssl'].includes(body.str('protocol')))
     errors.protocol = 'Pilih protokol API atau API-SSL.';

@@ -9,11 +9,6 @@ export const ISP_PROFILE_PATH = '/isp-profile';
 export const ISP_LOGO_PATH = '/isp-profile/logo';
 export const TEAMS_PATH = '/settings/teams';
 
-/** The app's web-view route for a backend path. */
-export function webRoute(path: string): string {
-  return `/_web?u=${encodeURIComponent(path)}`;
-}
-
 /** The path part of a page's own URL (no query, no fragment). */
 export function pathPart(url: string): string {
   return url.split(/[?#]/, 1)[0] ?? '';

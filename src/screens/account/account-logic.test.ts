@@ -9,7 +9,6 @@ import {
   profileWrite,
   removeMemberWrite,
   teamPath,
-  webRoute,
 } from './account-api';
 import { refilled } from './refill';
 import { errorOf, hasPassword, passwordSection, twoFactorEnabled, twoFactorRow } from './security-logic';
@@ -96,13 +95,6 @@ describe('the password write', () => {
 });
 
 describe('paths', () => {
-  test.each([
-    ['/settings/security', '/_web?u=%2Fsettings%2Fsecurity'],
-    ['/user/confirm-password', '/_web?u=%2Fuser%2Fconfirm-password'],
-  ])('the web route of %s', (path, route) => {
-    expect(webRoute(path)).toBe(route);
-  });
-
   test.each([
     ['/user/confirm-password?next=1', '/user/confirm-password'],
     ['/user/confirm-password#top', '/user/confirm-password'],

@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { webViewPath } from '../../core/web-view-path';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { useSingleFlight } from '../../ui/single-flight';
 import { useMounted } from '../../ui/use-mounted';
 import { sendWrite } from '../send-write';
-import { confirmPasswordWrite, pathPart, webRoute } from './account-api';
+import { confirmPasswordWrite, pathPart } from './account-api';
 import { AccountField, accountStyles } from './account-parts';
 import { errorOf, hasPassword } from './security-logic';
 
@@ -70,7 +71,7 @@ export function ConfirmPasswordScreen({ ctx }: { ctx: PageCtx }) {
               </Text>
               <Button
                 mode="contained"
-                onPress={() => void ctx.open(webRoute(pathPart(ctx.page.url)))}
+                onPress={() => void ctx.open(webViewPath(pathPart(ctx.page.url)))}
                 style={accountStyles.button}
                 testID="confirm-on-web"
               >

@@ -7,12 +7,16 @@ import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 interface Question {
   readonly id: number;
   readonly title: string;
+  readonly initial: string;
   readonly answer: (email: string | null) => void;
 }
 
 export interface InviteDialog {
-  /** Resolves with the typed e-mail on "Undang", null on "Batal", a dismissal or the screen going away. */
-  ask(title: string): Promise<string | null>;
+  /**
+   * Resolves with the typed e-mail on "Undang", null on "Batal", a dismissal or the screen going away.
+   * `initial` fills the field, as when a refused address is asked again.
+   */
+  ask(title: string, initial?: string): Promise<string | null>;
   readonly element: ReactNode;
 }
 
@@ -32,13 +36,14 @@ export function useInviteDialog(): InviteDialog {
   );
 
   const ask = useCallback(
-    (title: string) =>
+    (title: string, initial = '') =>
       new Promise<string | null>((resolve) => {
         open.current?.answer(null);
         let settled = false;
         const q: Question = {
           id: ++lastId,
           title,
+          initial,
           answer: (email) => {
             if (settled) return;
             settled = true;
@@ -59,7 +64,7 @@ export function useInviteDialog(): InviteDialog {
 function InviteDialogView({ question }: { question: Question }) {
   const theme = useBrandTheme();
   // The address lives with the dialog and goes when it closes.
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(question.initial);
   return (
     <Portal>
       <Dialog

@@ -1,5 +1,5 @@
 import { Fmt } from '../../core/format';
-import { isMap, type PropMap } from '../../core/props';
+import { map, type PropMap } from '../../core/props';
 import type { Shared } from '../../core/session';
 import { Tone } from '../../core/tone';
 import type { IspProfileTexts } from './account-api';
@@ -9,17 +9,13 @@ import type { IspProfileTexts } from './account-api';
 const text = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
-export function profileOf(props: PropMap): PropMap {
-  return isMap(props.profile) ? props.profile : {};
-}
-
 export function canManage(props: PropMap): boolean {
   return props.canManage === true;
 }
 
 /** What the five fields are filled with. */
 export function ispPrefill(props: PropMap, shared: Shared): IspProfileTexts {
-  const p = profileOf(props);
+  const p = map(props.profile);
   return {
     brand: text(p.brandName) ?? shared.teamName,
     slug: text(p.slug) ?? text(props.suggestedSlug) ?? '',
@@ -39,7 +35,7 @@ export interface IspHeader {
 }
 
 export function ispHeader(props: PropMap): IspHeader {
-  const p = profileOf(props);
+  const p = map(props.profile);
   const logoUrl = text(p.logoUrl);
   const saved = text(p.slug) !== null;
   return {

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { cssColor } from '../../core/hue';
+import { webViewPath } from '../../core/web-view-path';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { useSingleFlight } from '../../ui/single-flight';
@@ -10,7 +11,7 @@ import { useMounted } from '../../ui/use-mounted';
 import { ACard } from '../../ui/widgets/a-card';
 import { Section } from '../../ui/widgets/section';
 import { sendWrite } from '../send-write';
-import { type PasswordTexts, passwordWrite, webRoute } from './account-api';
+import { type PasswordTexts, passwordWrite } from './account-api';
 import { AccountField, accountStyles, LinkRow } from './account-parts';
 import { errorOf, hasPassword, passwordSection, twoFactorEnabled, twoFactorRow } from './security-logic';
 
@@ -91,7 +92,7 @@ export function SecurityScreen({ ctx }: { ctx: PageCtx }) {
               subtitle={twoFactor.subtitle}
               icon="verified-user"
               hue={twoFactor.tone.hue}
-              onPress={() => void ctx.open(webRoute(SECURITY_PAGE))}
+              onPress={() => void ctx.open(webViewPath(SECURITY_PAGE))}
               trailing={<MaterialIcons name="open-in-new" size={20} color={cssColor(twoFactor.tone.color)} />}
               testID="two-factor-row"
             />

@@ -55,9 +55,19 @@ export function TeamScreen({ ctx }: { ctx: PageCtx }) {
   const startInvite = async () => {
     const role = await pickRole(latest.current.team.roles, null);
     if (role === null || !mounted()) return;
-    const email = await invite.ask(`Undang sebagai ${roleLabel(latest.current.team.roles, role)}`);
-    if (email === null) return;
-    await sendWrite(latest.current.ctx, inviteWrite(latest.current.team.slug, email, role));
+    const title = `Undang sebagai ${roleLabel(latest.current.team.roles, role)}`;
+    // A refused or failed invitation asks again with what was typed.
+    let typed = '';
+    for (;;) {
+      const email = await invite.ask(title, typed);
+      if (email === null) return;
+      const answered = await sendWrite(
+        latest.current.ctx,
+        inviteWrite(latest.current.team.slug, email, role),
+      );
+      if (!mounted() || (answered !== undefined && answered.firstError === undefined)) return;
+      typed = email;
+    }
   };
 
   const menuOf = (member: MemberRow): OverflowAction[] =>

@@ -168,19 +168,58 @@ describe('TeamScreen', () => {
     expect(made?.token).not.toBe(made?.code);
   });
 
-  test('an address already invited: the message as a toast, nothing added', async () => {
-    await pages.open(TEAM, 'team-screen');
+  const inviteAsKasir = async (email: string) => {
     await act(async () => {
       fireEvent.press(screen.getByText('Undang staf'));
     });
     await pickRoleRow('kasir');
     await shows('Undang sebagai Kasir');
-    fireEvent.changeText(screen.getByTestId('invite-email'), 'teknisi.baru@gmail.com');
+    fireEvent.changeText(screen.getByTestId('invite-email'), email);
     await act(async () => {
       fireEvent.press(screen.getByTestId('invite-send'));
     });
-    await shows('Email ini sudah diundang.');
+  };
+  const dialogEmail = () => screen.queryByTestId('invite-email')?.props.value;
+
+  test.each([
+    ['an address already invited', 'teknisi.baru@gmail.com', 'Email ini sudah diundang.'],
+    ['an invalid address', 'bukan-email', 'Format email tidak valid.'],
+  ])('%s: the message as a toast, the dialog again with what was typed', async (_label, typed, message) => {
+    await pages.open(TEAM, 'team-screen');
+    await inviteAsKasir(typed);
+    await shows(message);
     expect(store().invitations.size).toBe(1);
+    await until('the dialog asks again', () => dialogEmail() === typed);
+    expect(screen.getByText('Undang sebagai Kasir')).toBeTruthy();
+    // Mended, it is sent and the dialog goes.
+    fireEvent.changeText(screen.getByTestId('invite-email'), 'kasir.dua@gmail.com');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('invite-send'));
+    });
+    await shows('Undangan dibuat. Bagikan linknya lewat WhatsApp.');
+    await until('the dialog goes', () => screen.queryByTestId('invite-dialog') === null);
+    expect(writes()).toEqual([`POST ${TEAM}/invitations`, `POST ${TEAM}/invitations`]);
+    expect(store().invitations.where((i) => i.email === 'kasir.dua@gmail.com')[0]?.role).toBe('kasir');
+  });
+
+  test('a refused address asked again goes on "Batal", and is not asked a third time', async () => {
+    await pages.open(TEAM, 'team-screen');
+    await inviteAsKasir('teknisi.baru@gmail.com');
+    await until('the dialog asks again', () => dialogEmail() === 'teknisi.baru@gmail.com');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('invite-cancel'));
+    });
+    await until('the dialog goes', () => screen.queryByTestId('invite-dialog') === null);
+    await settle();
+    expect(screen.queryByTestId('invite-dialog')).toBeNull();
+    expect(writes()).toEqual([`POST ${TEAM}/invitations`]);
+  });
+
+  test('a dropped connection: the dialog again with what was typed', async () => {
+    await pages.open(TEAM, 'team-screen');
+    await pages.backend().standin.close();
+    await inviteAsKasir('staf.baru@gmail.com');
+    await until('the dialog asks again', () => dialogEmail() === 'staf.baru@gmail.com');
   });
 
   test('"Salin link" copies the invitation link; "Batalkan" cancels by the code, one path segment', async () => {

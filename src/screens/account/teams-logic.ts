@@ -1,11 +1,8 @@
 import { Fmt } from '../../core/format';
-import { isMap, type PropMap, str } from '../../core/props';
+import { map, maps, type PropMap, str } from '../../core/props';
 import type { Shared } from '../../core/session';
 
 // Props of the team pages, read leniently: a value of the wrong kind counts as missing.
-
-const mapOf = (value: unknown): PropMap => (isMap(value) ? value : {});
-const rowsOf = (value: unknown): PropMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
 
 export interface TeamCard {
   readonly name: string;
@@ -32,7 +29,7 @@ export interface TeamPermissions {
 
 /** Each permission is granted only by exactly true ("true" and 1 are not). */
 export function teamPermissions(props: PropMap): TeamPermissions {
-  const p = mapOf(props.permissions);
+  const p = map(props.permissions);
   return {
     canCreateInvitation: p.canCreateInvitation === true,
     canCancelInvitation: p.canCancelInvitation === true,
@@ -94,11 +91,11 @@ export interface TeamPage {
 }
 
 export function teamPage(props: PropMap, shared: Shared): TeamPage {
-  const team = mapOf(props.team);
+  const team = map(props.team);
   const permissions = teamPermissions(props);
   const self = shared.user;
   const selfId = self === null || self.id === undefined || self.id === null ? null : str(self.id);
-  const memberRecords = rowsOf(props.members);
+  const memberRecords = maps(props.members);
   const members = memberRecords.map((m) => ({
     id: str(m.id),
     name: Fmt.text(m.name),
@@ -112,14 +109,14 @@ export function teamPage(props: PropMap, shared: Shared): TeamPage {
     slug: str(team.slug),
     members,
     membersSubtitle: `${memberRecords.length} orang`,
-    invitations: rowsOf(props.invitations).map((i) => ({
+    invitations: maps(props.invitations).map((i) => ({
       email: str(i.email),
       subtitle: `${str(i.role_label)} · ${Fmt.date(i.created_at)}`,
       link: str(i.link),
       code: str(i.code),
     })),
     permissions,
-    roles: rowsOf(props.availableRoles).map((r) => ({
+    roles: maps(props.availableRoles).map((r) => ({
       value: str(r.value),
       label: str(r.label),
       hint: str(r.hint),

@@ -9,7 +9,7 @@ import { paperSettings } from '../../ui/theme/paper-settings';
 import { ToastHost } from '../../ui/widgets/toast';
 import { AiChatsScreen, CHATS_BEAT_MS } from './ai-chats-screen';
 import { AiConversation } from './ai-conversation';
-import { CONVERSATION_BEAT_MS } from './use-conversation';
+import { CONVERSATION_BEAT_MS, UNREADABLE_CONVERSATION } from './use-conversation';
 
 interface Deferred {
   resolve(value: unknown): void;
@@ -106,11 +106,62 @@ describe('the conversation', () => {
     expect(screen.queryByText('Coba lagi')).toBeNull();
   });
 
-  test('an answer that is not a map changes nothing', async () => {
+  test.each([
+    ['a list', ['x']],
+    ['a text', 'ok'],
+    ['null', null],
+  ])(
+    'a first answer that is %s is a failed read: the error with "Coba lagi", which reads again',
+    async (_label, value) => {
+      const fake = fakeBilling();
+      openConversation(fake.billing);
+      await answer(fake.reads[0], value);
+      expect(screen.queryByTestId('conversation-list')).toBeNull();
+      expect(screen.getByText(UNREADABLE_CONVERSATION)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Coba lagi')));
+      expect(fake.json).toHaveBeenCalledTimes(2);
+      await answer(fake.reads[1], { messages: [message('Halo')] });
+      expect(screen.queryByText(UNREADABLE_CONVERSATION)).toBeNull();
+      expect(screen.getByText('Halo')).toBeTruthy();
+    },
+  );
+
+  test('a later answer that is not a map keeps the bubbles and shows nothing', async () => {
     const fake = fakeBilling();
     openConversation(fake.billing);
-    await answer(fake.reads[0], ['x']);
-    expect(screen.queryByTestId('conversation-list')).toBeNull();
+    await answer(fake.reads[0], { messages: [message('Halo')] });
+    await act(async () => jest.advanceTimersByTime(CONVERSATION_BEAT_MS));
+    await answer(fake.reads[1], ['x']);
+    expect(screen.getByText('Halo')).toBeTruthy();
+    expect(screen.queryByText(UNREADABLE_CONVERSATION)).toBeNull();
+    expect(screen.queryByText('Coba lagi')).toBeNull();
+  });
+
+  test('a double tap on the takeover button sends one request; the button is disabled meanwhile', async () => {
+    const fake = fakeBilling();
+    let finish: (v: ReturnType<typeof pageOf>) => void = () => {};
+    fake.submit.mockImplementationOnce(() => new Promise((r) => (finish = r)));
+    openConversation(fake.billing);
+    await answer(fake.reads[0], { messages: [], takeover: false });
+    const toggle = screen.getByTestId('takeover-toggle');
+    await act(async () => {
+      fireEvent.press(toggle);
+      fireEvent.press(toggle);
+    });
+    expect(fake.submit.mock.calls).toEqual([
+      [
+        'POST',
+        '/ai-agentic/percakapan/6281%40s.whatsapp.net/ambil-alih',
+        { data: { active: true }, referer: '/ai-agentic/percakapan' },
+      ],
+    ]);
+    expect(screen.getByTestId('takeover-toggle').props.accessibilityState?.disabled).toBe(true);
+    await act(async () => finish(pageOf('ai-agentic/chats', {})));
+    await answer(fake.reads[1], { messages: [], takeover: true });
+    expect(screen.getByTestId('strip-takeover')).toBeTruthy();
+    expect(screen.getByTestId('takeover-toggle').props.accessibilityState?.disabled).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('takeover-toggle')));
+    expect(fake.submit).toHaveBeenCalledTimes(2);
   });
 
   test.each([

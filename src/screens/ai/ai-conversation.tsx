@@ -52,6 +52,7 @@ export function AiConversation({ ctx, chat, close }: { ctx: PageCtx; chat: PropM
   const { width } = useWindowDimensions();
   const [reply, setReply] = useState('');
   const sending = useSingleFlight();
+  const switching = useSingleFlight();
   const strip = takeoverStrip(conv.takeover);
   const stripColor = conv.takeover ? AMBER : GREEN;
 
@@ -117,7 +118,10 @@ export function AiConversation({ ctx, chat, close }: { ctx: PageCtx; chat: PropM
             <Button
               mode="text"
               compact
-              onPress={() => void conv.post(`${fixed.path}/ambil-alih`, { active: !conv.takeover })}
+              disabled={switching.busy}
+              onPress={() =>
+                void switching.run(() => conv.post(`${fixed.path}/ambil-alih`, { active: !conv.takeover }))
+              }
               testID="takeover-toggle"
             >
               {strip.action}

@@ -247,6 +247,19 @@ describe('statistics', () => {
     expect(page.facts[0]).toEqual(['Nama bot', '—']);
     expect(page.facts[5]).toEqual(['Fitur', '']);
   });
+
+  test.each<[string, unknown, string, string | undefined]>([
+    ['a number', 10, '10', '70% tanpa staf'],
+    ['a spaced text', ' 10 ', '10', '70% tanpa staf'],
+    ['a fraction', 10.5, '0', undefined],
+    ['a decimal text', '10.0', '0', undefined],
+    ['a word', 'banyak', '0', undefined],
+    ['a map', { n: 10 }, '0', undefined],
+  ])('chats as %s (%p): "Percakapan" %s, note %p', (_what, chats, shown, note) => {
+    const page = aiStatsPage({ stats: { chats, chats_with_staff: 3 } });
+    expect(page.tiles[0]?.value).toBe(shown);
+    expect(page.tiles[1]?.sub).toBe(note);
+  });
 });
 
 describe('office assistant', () => {

@@ -1,6 +1,6 @@
 // The statistics page: the period's chat figures and what the bot knows.
 import { Fmt } from '../../core/format';
-import { map, type PropMap, parseInteger, str, textOf } from '../../core/props';
+import { int, map, type PropMap, str } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { IconName } from '../../ui/theme/paper-settings';
 
@@ -23,12 +23,6 @@ export function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
-/** The whole number in a value's text; 0 when missing or not a whole number. */
-function whole(value: unknown): number {
-  const t = textOf(value);
-  return t === null ? 0 : (parseInteger(t.trim()) ?? 0);
-}
-
 /** The share of chats without a staff reply, as the note of "Dijawab bot"; none without chats. */
 export function withoutStaffNote(chats: number, withStaff: number): string | undefined {
   if (chats === 0) return undefined;
@@ -43,8 +37,8 @@ export function aiStatsPage(props: PropMap): AiStatsPage {
   const stats = map(props.stats);
   const totals = map(stats.totals);
   const knowledge = map(props.knowledge);
-  const chats = whole(stats.chats);
-  const withStaff = whole(stats.chats_with_staff);
+  const chats = int(stats.chats);
+  const withStaff = int(stats.chats_with_staff);
   const days = present(props.days) ? props.days : present(stats.days) ? stats.days : 7;
   const features = Object.entries(map(knowledge.features))
     .filter(([, on]) => on === true)

@@ -51,6 +51,19 @@ describe('csSettings', () => {
       ],
     });
   });
+
+  test.each<[string, unknown, string]>([
+    ['a map', { teks: 'Nara' }, ''],
+    ['a list', ['Nara'], ''],
+    ['null', null, ''],
+    ['a number', 7, '7'],
+    ['a boolean', false, 'false'],
+    ['a text', 'Nara', 'Nara'],
+  ])('a bot name that is %s reads %j, and so does a FAQ answer', (_what, value, text) => {
+    const read = settings({ bot_name: value, faq: [{ q: 'Q', a: value }] });
+    expect(read.texts.name).toBe(text);
+    expect(read.faq).toEqual([{ q: 'Q', a: text }]);
+  });
 });
 
 describe('rebaseCsForm', () => {
@@ -85,6 +98,29 @@ describe('rebaseCsForm', () => {
     expect(form.features).toEqual({ tagihan: false, tiket: true, bukti_bayar: true });
     expect(form.faq.map((r) => [r.q, r.a])).toEqual([['A', 'satu']]);
   });
+
+  test.each(['constructor', 'toString', '__proto__'])(
+    'a feature named %j is a switch like any other',
+    (name) => {
+      const read = csSettings(JSON.parse(`{"settings": {"features": {"${name}": true}}}`));
+      expect(Object.entries(read.features)).toEqual([[name, true]]);
+      // Switched on here, and missing from the settings read again: kept.
+      const form = rebaseCsForm(setFeature(csForm(first), name, true), next);
+      expect(Object.entries(form.features)).toEqual([
+        ['tagihan', false],
+        ['tiket', true],
+        [name, true],
+      ]);
+      expect(JSON.stringify(csSettingsBody(form).features)).toBe(
+        `{"tagihan":false,"tiket":true,"${name}":true}`,
+      );
+      // Left alone, it takes the settings read again.
+      expect(Object.entries(rebaseCsForm(csForm(read), next).features)).toEqual([
+        ['tagihan', false],
+        ['tiket', true],
+      ]);
+    },
+  );
 
   test('a list edited and put back as it was counts as untouched', () => {
     let form = addFaq(csForm(first));

@@ -1,6 +1,7 @@
 // The CS automation page read from its props, and the settings form kept by the screen.
 import { Hue } from '../../core/hue';
-import { isMap, map, maps, type PropMap, str, textOf } from '../../core/props';
+import { ownEntry } from '../../core/own-entry';
+import { isMap, map, maps, type PropMap, str } from '../../core/props';
 
 export interface CsStatus {
   readonly enabled: boolean;
@@ -90,19 +91,15 @@ export interface CsSettings {
   readonly faq: readonly FaqPair[];
 }
 
-/** Any value as its text, a missing one as empty text. */
-function textField(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return textOf(value) ?? String(value);
-}
-
 export function csSettings(props: PropMap): CsSettings {
   const s = map(props.settings);
   const texts = {} as Record<TextField, string>;
-  for (const [field, key] of TEXT_FIELDS) texts[field] = textField(s[key]);
-  const features: Record<string, boolean> = {};
-  if (isMap(s.features)) for (const [k, v] of Object.entries(s.features)) features[k] = v === true;
-  const faq = maps(s.faq).map((row) => ({ q: textField(row.q), a: textField(row.a) }));
+  for (const [field, key] of TEXT_FIELDS) texts[field] = str(s[key]);
+  // Built as own entries: a feature named "__proto__" or "constructor" is a feature like any other.
+  const features = Object.fromEntries(
+    isMap(s.features) ? Object.entries(s.features).map(([k, v]) => [k, v === true]) : [],
+  );
+  const faq = maps(s.faq).map((row) => ({ q: str(row.q), a: str(row.a) }));
   return { texts, features, faq };
 }
 
@@ -147,11 +144,15 @@ export function rebaseCsForm(form: CsForm, next: CsSettings): CsForm {
   for (const [field] of TEXT_FIELDS) {
     if (form.texts[field] === form.base.texts[field]) texts[field] = next.texts[field];
   }
-  const features: Record<string, boolean> = {};
-  const untouched = (k: string) => (form.features[k] ?? false) === (form.base.features[k] ?? false);
-  for (const [k, v] of Object.entries(next.features))
-    features[k] = untouched(k) ? v : (form.features[k] ?? v);
-  for (const [k, v] of Object.entries(form.features)) if (!(k in features) && !untouched(k)) features[k] = v;
+  const untouched = (k: string) =>
+    (ownEntry(form.features, k) ?? false) === (ownEntry(form.base.features, k) ?? false);
+  const kept: [string, boolean][] = Object.entries(next.features).map(([k, v]) => [
+    k,
+    untouched(k) ? v : (ownEntry(form.features, k) ?? v),
+  ]);
+  for (const [k, v] of Object.entries(form.features))
+    if (!Object.hasOwn(next.features, k) && !untouched(k)) kept.push([k, v]);
+  const features = Object.fromEntries(kept);
   const faqUntouched = sameFaq(form.faq, form.base.faq);
   return {
     base: next,
@@ -167,7 +168,11 @@ export function setText(form: CsForm, field: TextField, value: string): CsForm {
 }
 
 export function setFeature(form: CsForm, key: string, on: boolean): CsForm {
-  return { ...form, features: { ...form.features, [key]: on } };
+  const entries = Object.entries(form.features).filter(([k]) => k !== key);
+  const at = Object.keys(form.features).indexOf(key);
+  entries.splice(at < 0 ? entries.length : at, 0, [key, on]);
+  // Own entries in place, whatever the name: an assignment to "__proto__" would set no entry.
+  return { ...form, features: Object.fromEntries(entries) };
 }
 
 export function setFaq(form: CsForm, key: number, part: 'q' | 'a', value: string): CsForm {
@@ -190,7 +195,7 @@ export function csSettingsBody(form: CsForm): Record<string, unknown> {
     service_hours: form.texts.hours.trim(),
     handoff_note: form.texts.handoff.trim(),
     faq: form.faq.map((row) => ({ q: row.q.trim(), a: row.a.trim() })).filter((row) => row.q !== ''),
-    features: { ...form.features },
+    features: Object.fromEntries(Object.entries(form.features)),
   };
 }
 

@@ -7,6 +7,9 @@ import { CHATS_PATH, conversationOf } from './ai-chats-logic';
 
 export const CONVERSATION_BEAT_MS = 10_000;
 
+/** Shown when the chat's address answers with something other than a chat. */
+export const UNREADABLE_CONVERSATION = 'Percakapan dari billing tidak bisa dibaca. Coba lagi sebentar.';
+
 export interface ConversationState {
   readonly messages: readonly PropMap[];
   readonly takeover: boolean;
@@ -45,7 +48,11 @@ export function useConversation(billing: Billing, path: string, initialTakeover:
       const answer = await billing.json(path);
       if (!mounted() || id < taken.current) return;
       const read = conversationOf(answer);
-      if (read === null) return;
+      // Failed like any other read: the error view on a first read, silent once bubbles are shown.
+      if (read === null) {
+        setState((s) => ({ ...s, error: UNREADABLE_CONVERSATION }));
+        return;
+      }
       taken.current = id;
       setState({ messages: read.messages, takeover: read.takeover, loading: false, error: null });
     } catch (error) {

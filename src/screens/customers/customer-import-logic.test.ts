@@ -73,7 +73,7 @@ describe('the result of a check', () => {
           ok: 3,
           errors: '2',
           skipped: 1,
-          missing: ['phone', 'alamat', 'package', 'pppoe'],
+          missing: ['phone', 'alamat', 'package', 'pppoe', 'constructor'],
           fileName: 'data.xlsx',
         },
         token: 'abc',
@@ -87,7 +87,9 @@ describe('the result of a check', () => {
       ['2 bermasalah', 'danger'],
       ['1 dilewati', 'off'],
     ]);
-    expect(preview.missingLine).toBe('Kolom kosong di file: No HP, alamat, Paket, Username PPPoE');
+    expect(preview.missingLine).toBe(
+      'Kolom kosong di file: No HP, alamat, Paket, Username PPPoE, constructor',
+    );
     expect([preview.importLabel, preview.confirmTitle, preview.fileName]).toEqual([
       'Impor 3 pelanggan',
       'Impor 3 pelanggan?',

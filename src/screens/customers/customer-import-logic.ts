@@ -1,4 +1,5 @@
 import { Fmt } from '../../core/format';
+import { ownEntry } from '../../core/own-entry';
 import { int, list, map, mapOrNull, maps, type PropMap, str, strs } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { IconName } from '../../ui/theme/paper-settings';
@@ -61,7 +62,7 @@ function rowView(row: PropMap): ImportRowView {
 function previewView(preview: PropMap, token: unknown, problemsOnly: boolean): ImportPreviewView {
   const ok = str(preview.ok);
   const shown = maps(preview.rows).filter((r) => !(problemsOnly && str(r.status) === 'ok'));
-  const missing = strs(preview.missing).map((c) => COLUMN_CAPTIONS[c] ?? c);
+  const missing = strs(preview.missing).map((c) => ownEntry(COLUMN_CAPTIONS, c) ?? c);
   return {
     fileName: Fmt.text(preview.fileName, ''),
     pills: [

@@ -1,5 +1,13 @@
 import { Tone } from '../../core/tone';
-import { customerView, invoiceStatus, statusMenu, telLink, waLink, waNumber } from './customer-logic';
+import {
+  customerStatus,
+  customerView,
+  invoiceStatus,
+  statusMenu,
+  telLink,
+  waLink,
+  waNumber,
+} from './customer-logic';
 
 describe('contact links', () => {
   test.each([
@@ -67,17 +75,27 @@ test.each([
   expect(statusMenu(status).map((e) => e.title)).toEqual(titles);
 });
 
+const invoice = (status: unknown) => invoiceStatus(status);
+const customer = (status: unknown) => customerStatus(String(status));
+
 test.each([
-  ['paid', 'Lunas', Tone.ok],
-  ['partial', 'Sebagian', Tone.warn],
-  ['unpaid', 'Belum bayar', Tone.danger],
-  ['overdue', 'Lewat tempo', Tone.danger],
-  ['void', 'Batal', Tone.off],
-  ['cancelled', 'Batal', Tone.off],
-  ['draft', 'draft', Tone.off],
-  [null, '—', Tone.off],
-])('invoice status %p: %s', (status, text, tone) => {
-  expect(invoiceStatus(status)).toEqual({ text, tone });
+  ['invoice', 'paid', 'Lunas', Tone.ok, invoice],
+  ['invoice', 'partial', 'Sebagian', Tone.warn, invoice],
+  ['invoice', 'unpaid', 'Belum bayar', Tone.danger, invoice],
+  ['invoice', 'overdue', 'Lewat tempo', Tone.danger, invoice],
+  ['invoice', 'void', 'Batal', Tone.off, invoice],
+  ['invoice', 'cancelled', 'Batal', Tone.off, invoice],
+  ['invoice', 'draft', 'draft', Tone.off, invoice],
+  ['invoice', 'constructor', 'constructor', Tone.off, invoice],
+  ['invoice', null, '—', Tone.off, invoice],
+  ['customer', 'active', 'Aktif', Tone.ok, customer],
+  ['customer', 'suspended', 'Isolir', Tone.warn, customer],
+  ['customer', 'inactive', 'Nonaktif', Tone.off, customer],
+  ['customer', 'pending', 'pending', Tone.off, customer],
+  ['customer', 'constructor', 'constructor', Tone.off, customer],
+  ['customer', 'toString', 'toString', Tone.off, customer],
+])('%s status %p: %s', (_kind, status, text, tone, read) => {
+  expect(read(status)).toEqual({ text, tone });
 });
 
 test('facts, pills, invoice and payment rows', () => {

@@ -1,4 +1,5 @@
 import { Fmt } from '../../core/format';
+import { ownEntry } from '../../core/own-entry';
 import { map, maps, type PropMap, str, textOf } from '../../core/props';
 import { Tone } from '../../core/tone';
 import { paymentMethod } from '../finance/payment-method';
@@ -19,7 +20,7 @@ const STATUS: Readonly<Record<string, PillView>> = {
 
 /** The customer's status pill; an unknown status shows as its own text. */
 export function customerStatus(status: string): PillView {
-  return STATUS[status] ?? { text: Fmt.text(status), tone: Tone.off };
+  return ownEntry(STATUS, status) ?? { text: Fmt.text(status), tone: Tone.off };
 }
 
 // This page's own reading of an invoice's status, apart from the invoice screens' chip.
@@ -33,7 +34,7 @@ const INVOICE_STATUS: Readonly<Record<string, PillView>> = {
 };
 
 export function invoiceStatus(status: unknown): PillView {
-  return INVOICE_STATUS[str(status)] ?? { text: Fmt.text(status), tone: Tone.off };
+  return ownEntry(INVOICE_STATUS, str(status)) ?? { text: Fmt.text(status), tone: Tone.off };
 }
 
 /** The WhatsApp number of a phone: its digits, a leading 0 turned into Indonesia's 62. */

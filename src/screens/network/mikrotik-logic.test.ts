@@ -3,6 +3,7 @@ import {
   interfaceGroup,
   isolationPath,
   listGroup,
+  liveError,
   liveTiles,
   mikrotikPage,
   routerCard,
@@ -100,7 +101,8 @@ describe('routerCard', () => {
   });
 
   test.each([
-    [{ enabled: 'true' }, 'Nonaktif', '—:— · API'],
+    [{ enabled: 'true' }, 'Aktif', '—:— · API'],
+    [{ enabled: 'maybe' }, 'Nonaktif', '—:— · API'],
     [{ enabled: false, host: 'r.id', port: '8728', protocol: 'api' }, 'Nonaktif', 'r.id:8728 · API'],
   ])('%j: %s, %s', (r, enabled, line) => {
     const card = routerCard(r, {});
@@ -126,6 +128,19 @@ describe('routerCard', () => {
       ['Catatan', '—'],
     ]);
   });
+});
+
+test.each<[unknown, string | null]>([
+  ['Router tidak menjawab', 'Router tidak menjawab'],
+  ['  waktu habis ', 'waktu habis'],
+  [{ message: 'x' }, null],
+  [['x'], null],
+  ['   ', null],
+  [null, null],
+  [undefined, null],
+  [500, '500'],
+])('the last error %j shows as %j', (lastError, shown) => {
+  expect(liveError({ lastError })).toBe(shown);
 });
 
 describe('liveTiles', () => {

@@ -1,17 +1,22 @@
 // What the MikroTik screen shows, read from the page's props: the routers and the chosen one, the
 // Router tab's card and facts, and the rows of the live tabs.
 import { Fmt } from '../../core/format';
+import { idPath, joinPresent, pickText, rate, rowMatches, withUnit } from '../../core/network-format';
+import { ownEntry } from '../../core/own-entry';
 import {
-  idPath,
-  joinPresent,
-  pickText,
-  rate,
-  rowMatches,
-  webViewPath,
-  withUnit,
-} from '../../core/network-format';
-import { isMap, map, maps, num, type PropMap, pick, str, strOrNull } from '../../core/props';
+  flagOn,
+  isMap,
+  map,
+  maps,
+  num,
+  type PropMap,
+  pick,
+  shownText,
+  str,
+  strOrNull,
+} from '../../core/props';
 import { Tone } from '../../core/tone';
+import { webViewPath } from '../../core/web-view-path';
 import type { FilterChip } from '../../ui/filter-chips';
 import type { IconName } from '../../ui/theme/paper-settings';
 import type { StatTileSpec } from '../../ui/widgets/stat-tiles';
@@ -74,7 +79,7 @@ const STATE_LABELS: Readonly<Record<string, string>> = {
 
 /** The label of a state word; an unknown word shows as it is. */
 export function stateLabel(text: string): string {
-  return Object.hasOwn(STATE_LABELS, text) ? STATE_LABELS[text]! : text;
+  return ownEntry(STATE_LABELS, text) ?? text;
 }
 
 export interface PillSpec {
@@ -105,7 +110,7 @@ export interface RouterCard {
 }
 
 export function routerCard(router: PropMap, snapshot: PropMap): RouterCard {
-  const enabled = router.enabled === true;
+  const enabled = flagOn(router.enabled);
   const pills: PillSpec[] = [statePill(snapshot, router)];
   if (router.credentialState === 'needs_credentials')
     pills.push({ key: 'credentials', text: 'Perlu login router', tone: Tone.warn });
@@ -127,6 +132,11 @@ export function routerCard(router: PropMap, snapshot: PropMap): RouterCard {
       ['Catatan', Fmt.text(router.notes)],
     ],
   };
+}
+
+/** The reading's last error as text; null when there is none to show (missing, blank, or no text). */
+export function liveError(snapshot: PropMap): string | null {
+  return shownText(snapshot.lastError)?.trim() ?? null;
 }
 
 /** The Live tab's figures. */

@@ -24,6 +24,7 @@ import {
   interfaceGroup,
   isolationPath,
   listGroup,
+  liveError,
   liveTiles,
   MIKROTIK_TABS,
   type MikrotikPage,
@@ -210,12 +211,12 @@ function TabHeader(props: {
     case 'router':
       return <RouterTab card={routerCard(selected, page.snapshot)} actions={props.actions} />;
     case 'live': {
-      const error = page.snapshot.lastError;
+      const error = liveError(page.snapshot);
       return (
         <View style={styles.gap}>
-          {error !== undefined && error !== null && (
+          {error !== null && (
             <Text style={{ color: cssColor(Tone.danger.color) }} testID="live-error">
-              {String(error)}
+              {error}
             </Text>
           )}
           <StatTiles tiles={liveTiles(page.live)} />

@@ -1,4 +1,5 @@
 import type { PropMap } from '../../core/props';
+import { routerCard } from './mikrotik-logic';
 import {
   chooseProtocol,
   otherErrors,
@@ -43,14 +44,21 @@ describe('routerDraft', () => {
     expect(routerFormTitle(stored)).toBe('Ubah router');
   });
 
-  test.each([
-    [{}, true],
-    [{ enabled: null }, true],
-    [{ enabled: 'false' }, true],
-    [{ enabled: 0 }, true],
-    [{ enabled: false }, false],
-  ])('enabled %j starts "Aktif" %s', (entry, on) => {
-    expect(routerDraft(entry).enabled).toBe(on);
+  test.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    [null, false],
+    [undefined, false],
+    ['ya', false],
+  ])('a stored enabled %j starts "Aktif" %s, as the router card reads it', (enabled, on) => {
+    expect(routerDraft({ enabled }).enabled).toBe(on);
+    expect(routerCard({ enabled }, {}).enabled.text).toBe(on ? 'Aktif' : 'Nonaktif');
   });
 
   test.each([
@@ -150,7 +158,9 @@ describe('routerBody', () => {
       null,
       { password: '  rahasia ', name: 'R', host: 'h', username: 'u', location: 'l' },
     ],
-    ['a port with letters sends the default port', { port: '87a' }, null, { port: 8728 }],
+    ['a port with letters is sent as typed, trimmed', { port: ' 87a ' }, null, { port: '87a' }],
+    ['a decimal port is sent as typed', { port: '8728,5' }, stored, { port: '8728,5' }],
+    ['an empty port sends the default port', { port: '' }, null, { port: 8728 }],
     [
       'an empty port with API-SSL sends its default port',
       { port: ' ', protocol: 'api_ssl' },

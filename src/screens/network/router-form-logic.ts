@@ -1,6 +1,6 @@
 // The router form without its rendering: what it starts from, how the protocol moves the port, and the
 // body it sends.
-import { type PropMap, parseInteger, str, strOrNull } from '../../core/props';
+import { flagOn, type PropMap, parseInteger, str, strOrNull } from '../../core/props';
 
 export type RouterProtocol = 'api' | 'api_ssl';
 
@@ -42,7 +42,8 @@ export function routerDraft(router: PropMap | null): RouterDraft {
     username: str(r.username),
     password: '',
     location: str(r.location),
-    enabled: r.enabled !== false,
+    // Read as the router's card reads it; a new router starts on.
+    enabled: flagOn(r.enabled, router === null),
     verifyPeer: typeof r.verifyPeer === 'boolean' ? r.verifyPeer : true,
     portTyped: false,
   };
@@ -68,6 +69,16 @@ export function typePort(draft: RouterDraft, port: string): RouterDraft {
 }
 
 /**
+ * The port as sent: the protocol's own for an empty field, a whole number as a number, any other text
+ * as typed so that the backend's refusal shows under the field.
+ */
+function portOf(typed: string, ssl: boolean): number | string {
+  const port = typed.trim();
+  if (port === '') return ssl ? DEFAULT_PORT.api_ssl : DEFAULT_PORT.api;
+  return parseInteger(port) ?? port;
+}
+
+/**
  * The body of a save, its keys in the backend's order. The password goes as typed (an empty one keeps
  * the stored password); the write login and the notes, which the form does not edit, go back as the
  * entry holds them, the write password always empty (kept). The peer check is the switch with API-SSL;
@@ -79,7 +90,7 @@ export function routerBody(draft: RouterDraft, router: PropMap | null): Record<s
   return {
     name: draft.name.trim(),
     host: draft.host.trim(),
-    port: parseInteger(draft.port) ?? (ssl ? DEFAULT_PORT.api_ssl : DEFAULT_PORT.api),
+    port: portOf(draft.port, ssl),
     protocol: draft.protocol,
     verify_peer: ssl ? draft.verifyPeer : r.verifyPeer === true,
     username: draft.username.trim(),

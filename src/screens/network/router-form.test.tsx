@@ -25,6 +25,14 @@ async function chooseProtocol(label: 'API' | 'API-SSL') {
   expect(field('protocol').props.accessibilityValue.text).toBe(label);
 }
 
+/** A new router the backend takes, as far as its name, host and login go. */
+function typeNewRouter() {
+  fireEvent.changeText(field('name'), 'MikroTik Barat');
+  fireEvent.changeText(field('host'), '10.60.0.1');
+  fireEvent.changeText(field('username'), 'baca');
+  fireEvent.changeText(field('password'), 'rahasia');
+}
+
 const save = () => act(async () => fireEvent.press(screen.getByTestId('router-save')));
 
 describe('a new router', () => {
@@ -101,10 +109,7 @@ describe('a new router', () => {
     const toast = jest.spyOn(toasts, 'toast');
     await pages.open('/mikrotik?device=1', 'mikrotik-screen');
     await openForm('router-add');
-    fireEvent.changeText(field('name'), 'MikroTik Barat');
-    fireEvent.changeText(field('host'), '10.60.0.1');
-    fireEvent.changeText(field('username'), 'baca');
-    fireEvent.changeText(field('password'), 'rahasia');
+    typeNewRouter();
     state().faults.network.droppedWrites = 1;
     await save();
     await until('the failure shows', () => toast.mock.calls.some(([, o]) => o?.error === true), 8000);
@@ -114,6 +119,18 @@ describe('a new router', () => {
     await save();
     await until('the sheet closes', () => !sheetOpen());
     expect(store().routers.rows.filter((r) => r.name === 'MikroTik Barat')).toHaveLength(1);
+  });
+
+  test('a port that is no whole number is refused under the port field, kept as typed', async () => {
+    await pages.open('/mikrotik?device=1', 'mikrotik-screen');
+    await openForm('router-add');
+    typeNewRouter();
+    fireEvent.changeText(field('port'), ' 87a ');
+    await save();
+    await until('the port is refused', () => screen.queryByTestId('router-error-port') !== null);
+    expect(screen.getByTestId('router-error-port')).toHaveTextContent('Port API harus angka 1 sampai 65535.');
+    expect(field('port').props.value).toBe(' 87a ');
+    expect(store().routers.rows.filter((r) => r.name === 'MikroTik Barat')).toHaveLength(0);
   });
 
   test('a port the user typed stays when the protocol changes', async () => {

@@ -1,6 +1,6 @@
 import { Fmt } from '../../core/format';
 import { monthName } from '../../core/month-name';
-import { intOrNull, localYmd, map, maps, type PropMap, str, textOf } from '../../core/props';
+import { intOrNull, localYmd, map, maps, type PropMap, shownText, str, textOf } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { StatTileSpec } from '../../ui/widgets/stat-tiles';
 import { statusTone } from './status-tone';
@@ -24,17 +24,11 @@ export function attendanceCaption(status: string): string {
   return CAPTIONS.get(status) ?? status;
 }
 
-/** A value that is there to show: it has a text and the text is not blank. */
-function present(value: unknown): string | null {
-  const text = textOf(value);
-  return text === null || text.trim() === '' ? null : text;
-}
-
 /** "masuk …" and "pulang …" of the times there are. */
 function times(row: PropMap): string[] {
   const out: string[] = [];
-  const checkIn = present(row.checkInAt);
-  const checkOut = present(row.checkOutAt);
+  const checkIn = shownText(row.checkInAt);
+  const checkOut = shownText(row.checkOutAt);
   if (checkIn !== null) out.push(`masuk ${checkIn}`);
   if (checkOut !== null) out.push(`pulang ${checkOut}`);
   return out;
@@ -82,7 +76,7 @@ export function attendanceRow(row: PropMap): AttendanceRow {
 
 /** The status page; `now` gives the day when the page names none. */
 export function attendanceDay(props: PropMap, now: Date): AttendanceDay {
-  const day = present(props.date)?.trim() ?? localYmd(now);
+  const day = shownText(props.date)?.trim() ?? localYmd(now);
   const summary = map(props.summary);
   return {
     day,
@@ -117,7 +111,7 @@ export interface HistoryRow {
 
 export function historyRow(row: PropMap): HistoryRow {
   const status = str(row.status);
-  const note = present(row.note);
+  const note = shownText(row.note);
   return {
     title: `${Fmt.text(row.technician)} · ${Fmt.date(row.date)}`,
     subtitle: [...times(row), ...(note === null ? [] : [note])].join(' · '),
@@ -170,7 +164,7 @@ export function attendanceRecap(props: PropMap, now: Date): AttendanceRecap {
     month: m !== null && m >= 1 && m <= 12 ? m : now.getMonth() + 1,
     year: intOrNull(props.year) ?? now.getFullYear(),
   };
-  const label = present(props.monthLabel);
+  const label = shownText(props.monthLabel);
   return {
     heading: label ?? `${monthName(period.month)} ${period.year}`,
     previousPath: recapPath(previousMonth(period)),

@@ -1,5 +1,5 @@
 import { Fmt } from '../../core/format';
-import { isMap, map, maps, type PropMap, str, textOf } from '../../core/props';
+import { isMap, map, maps, type PropMap, shownText, str } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { FilterChip } from '../../ui/filter-chips';
 import type { StatTileSpec } from '../../ui/widgets/stat-tiles';
@@ -54,18 +54,12 @@ export function passes(filter: string, status: string): boolean {
   return status === filter;
 }
 
-/** A value that is there to show: it has a text and the text is not blank. */
-function present(value: unknown): string | null {
-  const text = textOf(value);
-  return text === null || text.trim() === '' ? null : text;
-}
-
 /** The two lines under a job's title. */
 export function jobSubtitle(job: PropMap): string {
   const technician = Fmt.text(map(job.technician).name);
-  const start = present(job.startTime);
+  const start = shownText(job.startTime);
   const first = `${str(job.jobNo)} · ${technician} · ${Fmt.date(job.jobDate)}${start === null ? '' : ` ${start}`}`;
-  const ticket = isMap(job.ticket) ? present(job.ticket.number) : null;
+  const ticket = isMap(job.ticket) ? shownText(job.ticket.number) : null;
   const second = `${Fmt.text(job.location, '')}${ticket === null ? '' : ` · tiket ${ticket}`}`;
   return `${first}\n${second}`;
 }

@@ -1,6 +1,7 @@
 import {
   billingOptions,
   draftProblems,
+  formErrors,
   packageBody,
   packageDraft,
   readAmount,
@@ -174,4 +175,19 @@ describe('the body', () => {
     expect(billingOptions('voucher')).toHaveLength(3);
     expect(packageDraft({ billingType: 'prepaid-legacy' }).billing).toBe('prepaid-legacy');
   });
+});
+
+test("the backend's messages under their inputs; other keys, inherited names among them, above the button", () => {
+  const errors = new Map([
+    ['name', 'Nama wajib diisi.'],
+    ['registration_fee', 'Biaya tidak valid.'],
+    ['constructor', 'Kesalahan lain.'],
+    ['toString', 'Satu lagi.'],
+  ]);
+  const { byInput, general } = formErrors(errors);
+  expect([...byInput]).toEqual([
+    ['name', 'Nama wajib diisi.'],
+    ['fee', 'Biaya tidak valid.'],
+  ]);
+  expect(general).toBe('Kesalahan lain. Satu lagi.');
 });

@@ -1,3 +1,4 @@
+import { ownEntry } from '../../core/own-entry';
 import { flag, formNumber, isMap, map, type PropMap, parseDecimal, str, textOf } from '../../core/props';
 import { NOT_A_NUMBER, numericInitial } from '../../ui/form-sheet-logic';
 import { packageActive } from './packages-logic';
@@ -138,7 +139,7 @@ export function formErrors(errors: ReadonlyMap<string, string>): {
   const byInput = new Map<string, string>();
   const rest: string[] = [];
   for (const [key, message] of errors) {
-    const input = ERROR_INPUTS[key];
+    const input = ownEntry(ERROR_INPUTS, key);
     if (input === undefined) rest.push(message);
     else byInput.set(input, byInput.has(input) ? `${byInput.get(input)} ${message}` : message);
   }

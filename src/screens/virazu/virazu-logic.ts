@@ -1,5 +1,6 @@
 import { backendPath } from '../../core/backend-path';
 import { Fmt } from '../../core/format';
+import { ownEntry } from '../../core/own-entry';
 import { localYmd, map, type PropMap, str, textOf } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { FormFieldSpec, FormValues } from '../../ui/form-sheet-logic';
@@ -45,9 +46,7 @@ const STATUSES: Readonly<Record<string, VirazuStatus>> = {
 };
 
 export function virazuStatus(status: string): VirazuStatus {
-  return Object.hasOwn(STATUSES, status)
-    ? STATUSES[status]!
-    : { label: status, tone: Tone.off, revocable: false };
+  return ownEntry(STATUSES, status) ?? { label: status, tone: Tone.off, revocable: false };
 }
 
 export function virazuTiles(props: PropMap): StatTileSpec[] {

@@ -22,6 +22,8 @@ test.each([
   ['delivered', 'Diterima', Tone.ok],
   ['failed', 'Gagal', Tone.danger],
   ['bounced', 'bounced', Tone.off],
+  ['constructor', 'constructor', Tone.off],
+  ['toString', 'toString', Tone.off],
 ])('status %s: "%s"', (status, text, tone) => {
   expect(statusPill(status)).toEqual({ text, tone });
 });

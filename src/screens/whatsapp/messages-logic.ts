@@ -1,5 +1,6 @@
 import { backendPath, type Write } from '../../core/backend-path';
 import { Fmt } from '../../core/format';
+import { ownEntry } from '../../core/own-entry';
 import { bool, int, isMap, list, map, mapOrNull, maps, num, type PropMap, str, strs } from '../../core/props';
 import { Tone } from '../../core/tone';
 import { TEST_SEND_CONFIRMATION } from '../../core/whatsapp-protocol';
@@ -16,7 +17,7 @@ const STATUS: Readonly<Record<string, { readonly text: string; readonly tone: To
 
 /** A message status as a pill; a status outside the table shows as it is. */
 export function statusPill(status: string): { readonly text: string; readonly tone: Tone } {
-  return STATUS[status] ?? { text: status, tone: Tone.off };
+  return ownEntry(STATUS, status) ?? { text: status, tone: Tone.off };
 }
 
 // ---- Pesan tes

@@ -17,6 +17,8 @@ describe('pairing state', () => {
     ['waiting_qr', true, 'Menunggu scan', Tone.ok, 2500],
     ['paired_elsewhere', false, 'Terputus', Tone.warn, 20_000],
     ['', false, 'Terputus', Tone.warn, 20_000],
+    ['constructor', false, 'Terputus', Tone.warn, 20_000],
+    ['toString', false, 'Terputus', Tone.warn, 20_000],
   ])('%s, connected %s: "%s" in %s, polled every %d ms', (state, connected, text, tone, ms) => {
     const view = pairingView({ state, connected }, true);
     expect(view.pill).toEqual({ text, tone });

@@ -1,3 +1,4 @@
+import { ownEntry } from '../../core/own-entry';
 import { bool, isMap, mapOrNull, type PropMap, str } from '../../core/props';
 import { Tone } from '../../core/tone';
 
@@ -76,7 +77,7 @@ export function pairingView(pairing: PropMap, canManage: boolean): PairingView {
   return {
     state,
     connected,
-    pill: { text: STATE_TEXT[state] ?? 'Terputus', tone },
+    pill: { text: ownEntry(STATE_TEXT, state) ?? 'Terputus', tone },
     error: error === null || error.trim() === '' ? null : error,
     qr,
     qrAction: hasQr
