@@ -17,6 +17,9 @@ import { PaymentProofsScreen } from './finance/payment-proofs-screen';
 import { PaymentScreen } from './finance/payment-screen';
 import { PaymentsScreen } from './finance/payments-screen';
 import { MikrotikScreen } from './network/mikrotik-screen';
+import { OnusScreen } from './network/onu-list-screen';
+import { RegistrationScreen } from './network/onu-registration-screen';
+import { OnuScreen } from './network/onu-screen';
 
 /**
  * The backend components shown natively, by their exact names. A component without an entry is shown in
@@ -42,6 +45,9 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['customers/create', CustomerFormScreen],
   ['customers/edit', CustomerFormScreen],
   ['mikrotik/index', MikrotikScreen],
+  ['smart-olt/onus', OnusScreen],
+  ['smart-olt/onu', OnuScreen],
+  ['smart-olt/registration', RegistrationScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

@@ -15,6 +15,8 @@ import { networkTestArea } from './network-test';
 import { paymentProofsArea } from './payment-proofs';
 import { paymentsArea } from './payments';
 import { sharedPropsArea } from './shared-props';
+import { smartOltOnusArea } from './smart-olt-onus';
+import { smartOltRegistrationArea } from './smart-olt-registration';
 import { testArea } from './test';
 import { verifyWhatsappArea, verifyWhatsappTestArea } from './verify-whatsapp';
 
@@ -39,6 +41,8 @@ export const areas: readonly Area[] = [
   customersArea,
   appUpdatesArea,
   mikrotikArea,
+  smartOltOnusArea,
+  smartOltRegistrationArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */

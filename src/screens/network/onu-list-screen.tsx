@@ -1,0 +1,175 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { Fmt } from '../../core/format';
+import { cssColor } from '../../core/hue';
+import type { PageCtx } from '../../shell/page-ctx';
+import { PageScaffold } from '../../shell/page-scaffold';
+import { DropdownField } from '../../ui/dropdown-field';
+import { FilterChips } from '../../ui/filter-chips';
+import { useFrameScroll } from '../../ui/frame-scroll';
+import { SearchField } from '../../ui/search-field';
+import { font } from '../../ui/theme/fonts';
+import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { useLatest } from '../../ui/use-latest';
+import { Tone } from '../../ui/widgets';
+import { CardRow } from '../../ui/widgets/card-row';
+import { EmptyState } from '../../ui/widgets/empty-state';
+import { Pill } from '../../ui/widgets/pill';
+import { StatTiles } from '../../ui/widgets/stat-tiles';
+import {
+  ONU_CHIPS,
+  type OnuRowView,
+  type OnuView,
+  oltChoices,
+  onuFilterOf,
+  onuRow,
+  onusPage,
+  onuTiles,
+  shownOnus,
+} from './onu-list-logic';
+import { smartOltGate } from './service-gate';
+
+/**
+ * Every ONU the backend knows, narrowed in the app by a chip, an OLT and a search over the rows already
+ * loaded. The choices are the screen's own and survive reloads; the rows are filtered once per change.
+ */
+export function OnusScreen({ ctx }: { ctx: PageCtx }) {
+  const [view, setView] = useState<OnuView>({ filter: 'all', olt: null, query: '' });
+  const props = ctx.page.props;
+  const page = useMemo(() => onusPage(props), [props]);
+  const rows = useMemo(() => shownOnus(page, view).map(onuRow), [page, view]);
+  const tiles = useMemo(() => onuTiles(page), [page]);
+  const choices = useMemo(() => oltChoices(page), [page]);
+  const latest = useLatest(ctx);
+  const open = useCallback((path: string) => void latest.current.open(path), []);
+
+  const gate = smartOltGate(ctx, 'ONU');
+  if (gate) return gate;
+
+  const header = (
+    <View style={styles.header} testID="onus-screen">
+      <StatTiles tiles={tiles} />
+      <FilterChips
+        chips={ONU_CHIPS}
+        selected={view.filter}
+        onSelect={(f) => setView((v) => ({ ...v, filter: onuFilterOf(f) }))}
+        testIDPrefix="onu-chip"
+      />
+      {choices.length > 0 && (
+        <DropdownField
+          label="OLT"
+          options={choices}
+          value={view.olt === null ? '' : String(view.olt)}
+          onChange={(id) => setView((v) => ({ ...v, olt: id === '' ? null : Number(id) }))}
+          testID="onu-olt"
+        />
+      )}
+      <SearchField
+        placeholder="Cari nama ONU, serial, MAC, pelanggan"
+        value={view.query}
+        onChangeText={(query) => setView((v) => ({ ...v, query }))}
+        onSubmit={() => {}}
+        testID="onu-search"
+      />
+      <Text variant="bodySmall" testID="onu-count">{`${Fmt.number(rows.length)} ONU`}</Text>
+      {rows.length === 0 && <EmptyState icon="settings-input-antenna" title="Tidak ada ONU di sini" />}
+    </View>
+  );
+
+  return (
+    <PageScaffold
+      ctx={ctx}
+      title="ONU"
+      ownScroll
+      body={<OnuList header={header} rows={rows} onOpen={open} />}
+    />
+  );
+}
+
+function OnuList(props: {
+  header: React.ReactElement;
+  rows: readonly OnuRowView[];
+  onOpen: (path: string) => void;
+}) {
+  const frame = useFrameScroll();
+  const { onOpen } = props;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<OnuRowView>) => <OnuRow row={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      data={props.rows}
+      renderItem={renderItem}
+      keyExtractor={(r) => r.key}
+      ListHeaderComponent={
+        <>
+          {frame?.header}
+          {props.header}
+        </>
+      }
+      ListFooterComponent={<View style={styles.footer} />}
+      contentContainerStyle={styles.content}
+      refreshControl={frame?.refreshControl}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={12}
+      windowSize={7}
+      testID="onu-list"
+    />
+  );
+}
+
+export const OnuRow = memo(function OnuRow({
+  row,
+  onOpen,
+}: {
+  row: OnuRowView;
+  onOpen: (path: string) => void;
+}) {
+  const theme = useBrandTheme();
+  return (
+    <CardRow onPress={() => onOpen(row.opens)} style={styles.row} testID={`onu-row-${row.key}`}>
+      <MaterialIcons
+        name="settings-input-antenna"
+        size={24}
+        color={cssColor((row.online ? Tone.ok : Tone.off).color)}
+        testID={`onu-icon-${row.online ? 'ok' : 'off'}`}
+      />
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {row.title}
+        </Text>
+        {row.subtitle !== '' && (
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {row.subtitle}
+          </Text>
+        )}
+      </View>
+      <View style={styles.trailing}>
+        <Pill text={row.pill.text} tone={row.pill.tone} />
+        <Text
+          style={[
+            styles.power,
+            { color: row.powerWarn ? cssColor(Tone.warn.color) : theme.colors.onSurface },
+          ]}
+          testID={row.powerWarn ? 'onu-power-warn' : 'onu-power'}
+        >
+          {row.power}
+        </Text>
+      </View>
+    </CardRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: 12 },
+  header: { gap: 12, marginBottom: 12 },
+  row: { marginBottom: 8 },
+  texts: { flex: 1 },
+  title: { ...font(700) },
+  trailing: { alignItems: 'flex-end', gap: 4 },
+  power: { ...font(700), fontSize: 12 },
+  footer: { height: 24 },
+});
