@@ -31,7 +31,10 @@ async function chooseOlt(label: string) {
 beforeEach(() => {
   // Few enough rows that the list mounts all of them.
   const onus = store().onus.rows;
-  store().onus.rows = [...onus.filter((o) => o.oltId === 1), ...onus.filter((o) => o.oltId === 2).slice(0, 4)];
+  store().onus.rows = [
+    ...onus.filter((o) => o.oltId === 1),
+    ...onus.filter((o) => o.oltId === 2).slice(0, 4),
+  ];
 });
 
 describe('the ONU list', () => {
