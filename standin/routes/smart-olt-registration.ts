@@ -53,12 +53,12 @@ function jobRow(j: RegistrationJob): Record<string, unknown> {
   };
 }
 
-/** Whether a serial is on an OLT already, or on its way there. */
+/** Whether a serial is on an OLT already (an ONU, or a job that finished), or on its way there. */
 function serialTaken(state: StandinState, serial: string): boolean {
   const s = serial.toUpperCase();
   if (state.store.onus.rows.some((o) => o.serialNumber.toUpperCase() === s)) return true;
   return registrationWorld(state).jobs.some(
-    (j) => j.serialNumber.toUpperCase() === s && (j.status === 'queued' || j.status === 'running'),
+    (j) => j.serialNumber.toUpperCase() === s && ['queued', 'running', 'done', 'executed'].includes(j.status),
   );
 }
 
