@@ -95,6 +95,21 @@ describe('the ONU list', () => {
     await until('the ONU opens', () => opened.location() === `/smart-olt/onu/${key}`);
   });
 
+  test('a reload keeps the chip and the search, and shows the new rows', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('onu-chip-online')));
+    fireEvent.changeText(screen.getByTestId('onu-search'), 'e0:67');
+    const before = rowIds();
+    const gone = store().onus.rows.find((o) => o.online)!;
+    store().onus.remove(gone.id);
+    const reads = state().requestsTo('/smart-olt/onu').length;
+    await act(async () => screen.getByTestId('onu-list').props.refreshControl.props.onRefresh());
+    await until('the page is read again', () => state().requestsTo('/smart-olt/onu').length > reads);
+    await until('the row is gone', () => rowIds().length === before.length - 1);
+    expect(screen.getByTestId('onu-chip-online').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('onu-search').props.value).toBe('e0:67');
+  });
+
   test('the OLT service not connected: only the notice, under the title', async () => {
     state().faults.network.oribantaDown = true;
     await pages.open('/smart-olt/onu', 'service-gate');

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-nativ
 import { Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import { cssColor } from '../../core/hue';
+import type { PropMap } from '../../core/props';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { DropdownField } from '../../ui/dropdown-field';
@@ -33,24 +34,36 @@ import { smartOltGate } from './service-gate';
 
 /**
  * Every ONU the backend knows, narrowed in the app by a chip, an OLT and a search over the rows already
- * loaded. The choices are the screen's own and survive reloads; the rows are filtered once per change.
+ * loaded. The choices are the screen's own and survive reloads (the body stays mounted across them).
  */
 export function OnusScreen({ ctx }: { ctx: PageCtx }) {
-  const [view, setView] = useState<OnuView>({ filter: 'all', olt: null, query: '' });
-  const props = ctx.page.props;
-  const page = useMemo(() => onusPage(props), [props]);
-  const rows = useMemo(() => shownOnus(page, view).map(onuRow), [page, view]);
-  const tiles = useMemo(() => onuTiles(page), [page]);
-  const choices = useMemo(() => oltChoices(page), [page]);
   const latest = useLatest(ctx);
   const open = useCallback((path: string) => void latest.current.open(path), []);
-
   const gate = smartOltGate(ctx, 'ONU');
   if (gate) return gate;
+  return (
+    <PageScaffold ctx={ctx} title="ONU" ownScroll body={<OnusBody props={ctx.page.props} onOpen={open} />} />
+  );
+}
+
+/** The counters do not change with the choices; kept from drawing again on every keystroke. */
+const Tiles = memo(StatTiles);
+
+/**
+ * The list of the page's ONUs under its header. Each ONU's row is made once per page; a change of
+ * chip, OLT or query filters once and hands the list the rows it already has.
+ */
+export function OnusBody({ props, onOpen }: { props: PropMap; onOpen: (path: string) => void }) {
+  const [view, setView] = useState<OnuView>({ filter: 'all', olt: null, query: '' });
+  const page = useMemo(() => onusPage(props), [props]);
+  const rowOf = useMemo(() => new Map(page.onus.map((o) => [o, onuRow(o)])), [page]);
+  const rows = useMemo(() => shownOnus(page, view).map((o) => rowOf.get(o)!), [page, view, rowOf]);
+  const tiles = useMemo(() => onuTiles(page), [page]);
+  const choices = useMemo(() => oltChoices(page), [page]);
 
   const header = (
     <View style={styles.header} testID="onus-screen">
-      <StatTiles tiles={tiles} />
+      <Tiles tiles={tiles} />
       <FilterChips
         chips={ONU_CHIPS}
         selected={view.filter}
@@ -78,14 +91,7 @@ export function OnusScreen({ ctx }: { ctx: PageCtx }) {
     </View>
   );
 
-  return (
-    <PageScaffold
-      ctx={ctx}
-      title="ONU"
-      ownScroll
-      body={<OnuList header={header} rows={rows} onOpen={open} />}
-    />
-  );
+  return <OnuList header={header} rows={rows} onOpen={onOpen} />;
 }
 
 function OnuList(props: {
