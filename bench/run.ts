@@ -1,5 +1,6 @@
 import { billingVisit } from './billing-visit';
 import { bundleSize } from './bundle-size';
+import { onuList } from './onu-list';
 import { pagedList } from './paged-list';
 
 export interface BenchOptions {
@@ -19,7 +20,7 @@ export interface Benchmark {
 }
 
 /** Every benchmark; add new ones here. */
-const benchmarks: readonly Benchmark[] = [billingVisit, pagedList, bundleSize];
+const benchmarks: readonly Benchmark[] = [billingVisit, pagedList, onuList, bundleSize];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]
 async function main(): Promise<void> {

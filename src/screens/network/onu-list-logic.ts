@@ -58,13 +58,23 @@ function passesFilter(onu: PropMap, filter: OnuFilter): boolean {
   }
 }
 
-/** The texts a search looks in: name, serial, MAC, and the customer's name and code (not shown). */
+const searchTexts = new WeakMap<PropMap, string>();
+
+/**
+ * The texts a search looks in: name, serial, MAC, and the customer's name and code (not shown). Made
+ * once per ONU map: a page's maps stay the same objects while the user types.
+ */
 function searchText(onu: PropMap): string {
-  const customer = map(onu.customer);
-  return [onu.name, onu.serial, onu.mac, customer.name, customer.code]
-    .map((v) => str(v))
-    .join(' ')
-    .toLowerCase();
+  let text = searchTexts.get(onu);
+  if (text === undefined) {
+    const customer = map(onu.customer);
+    text = [onu.name, onu.serial, onu.mac, customer.name, customer.code]
+      .map((v) => str(v))
+      .join(' ')
+      .toLowerCase();
+    searchTexts.set(onu, text);
+  }
+  return text;
 }
 
 /**
@@ -80,6 +90,43 @@ export function shownOnus(page: OnusPage, view: OnuView): PropMap[] {
       passesFilter(onu, view.filter) &&
       (q === '' || searchText(onu).includes(q)),
   );
+}
+
+/**
+ * The ONUs shown for one view of one page, with what earlier queries of the same page, chip and OLT
+ * found, so that the next keystroke starts from them.
+ */
+export interface ShownOnus {
+  readonly page: OnusPage;
+  readonly view: OnuView;
+  readonly onus: PropMap[];
+  readonly found: ReadonlyMap<string, PropMap[]>;
+}
+
+const REMEMBERED_QUERIES = 32;
+
+/**
+ * `shownOnus` for `view`, from what the same page, chip and OLT showed before: a query seen already
+ * (erasing back) is answered from memory, a longer one (typing on) narrows the rows its longest known
+ * start found; every ONU a query finds, each start of it found too. Any other change filters anew.
+ */
+export function narrowOnus(before: ShownOnus | null, page: OnusPage, view: OnuView): ShownOnus {
+  const q = view.query.trim().toLowerCase();
+  const same =
+    before !== null &&
+    before.page === page &&
+    before.view.filter === view.filter &&
+    before.view.olt === view.olt;
+  const found = new Map(same ? before.found : []);
+  let onus = found.get(q);
+  if (onus === undefined) {
+    let start: PropMap[] | undefined;
+    for (let n = q.length - 1; n >= 0 && start === undefined; n--) start = found.get(q.slice(0, n));
+    onus = start === undefined ? shownOnus(page, view) : start.filter((onu) => searchText(onu).includes(q));
+    if (found.size >= REMEMBERED_QUERIES) found.delete(found.keys().next().value!);
+    found.set(q, onus);
+  }
+  return { page, view, onus, found };
 }
 
 /** The two counters, always over every ONU of the page. */

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
@@ -20,6 +20,7 @@ import { EmptyState } from '../../ui/widgets/empty-state';
 import { Pill } from '../../ui/widgets/pill';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
 import {
+  narrowOnus,
   ONU_CHIPS,
   type OnuRowView,
   type OnuView,
@@ -28,7 +29,7 @@ import {
   onuRow,
   onusPage,
   onuTiles,
-  shownOnus,
+  type ShownOnus,
 } from './onu-list-logic';
 import { smartOltGate } from './service-gate';
 
@@ -46,8 +47,12 @@ export function OnusScreen({ ctx }: { ctx: PageCtx }) {
   );
 }
 
-/** The counters do not change with the choices; kept from drawing again on every keystroke. */
+// What does not change with a keystroke is kept from drawing again: the counters, the chips and the
+// OLT choice (their handlers are stable).
 const Tiles = memo(StatTiles);
+const Chips = memo(FilterChips);
+const OltField = memo(DropdownField<string>);
+const noSubmit = () => {};
 
 /**
  * The list of the page's ONUs under its header. Each ONU's row is made once per page; a change of
@@ -57,33 +62,38 @@ export function OnusBody({ props, onOpen }: { props: PropMap; onOpen: (path: str
   const [view, setView] = useState<OnuView>({ filter: 'all', olt: null, query: '' });
   const page = useMemo(() => onusPage(props), [props]);
   const rowOf = useMemo(() => new Map(page.onus.map((o) => [o, onuRow(o)])), [page]);
-  const rows = useMemo(() => shownOnus(page, view).map((o) => rowOf.get(o)!), [page, view, rowOf]);
+  const shown = useRef<ShownOnus | null>(null);
+  const rows = useMemo(() => {
+    shown.current = narrowOnus(shown.current, page, view);
+    return shown.current.onus.map((o) => rowOf.get(o)!);
+  }, [page, view, rowOf]);
   const tiles = useMemo(() => onuTiles(page), [page]);
   const choices = useMemo(() => oltChoices(page), [page]);
+  const chooseFilter = useCallback((f: string) => setView((v) => ({ ...v, filter: onuFilterOf(f) })), []);
+  const chooseOlt = useCallback(
+    (id: string) => setView((v) => ({ ...v, olt: id === '' ? null : Number(id) })),
+    [],
+  );
+  const type = useCallback((query: string) => setView((v) => ({ ...v, query })), []);
 
   const header = (
     <View style={styles.header} testID="onus-screen">
       <Tiles tiles={tiles} />
-      <FilterChips
-        chips={ONU_CHIPS}
-        selected={view.filter}
-        onSelect={(f) => setView((v) => ({ ...v, filter: onuFilterOf(f) }))}
-        testIDPrefix="onu-chip"
-      />
+      <Chips chips={ONU_CHIPS} selected={view.filter} onSelect={chooseFilter} testIDPrefix="onu-chip" />
       {choices.length > 0 && (
-        <DropdownField
+        <OltField
           label="OLT"
           options={choices}
           value={view.olt === null ? '' : String(view.olt)}
-          onChange={(id) => setView((v) => ({ ...v, olt: id === '' ? null : Number(id) }))}
+          onChange={chooseOlt}
           testID="onu-olt"
         />
       )}
       <SearchField
         placeholder="Cari nama ONU, serial, MAC, pelanggan"
         value={view.query}
-        onChangeText={(query) => setView((v) => ({ ...v, query }))}
-        onSubmit={() => {}}
+        onChangeText={type}
+        onSubmit={noSubmit}
         testID="onu-search"
       />
       <Text variant="bodySmall" testID="onu-count">{`${Fmt.number(rows.length)} ONU`}</Text>

@@ -1,6 +1,14 @@
 import type { PropMap } from '../../core/props';
 import { Tone } from '../../core/tone';
-import { oltChoices, onuRow, onusPage, onuTiles, shownOnus } from './onu-list-logic';
+import {
+  narrowOnus,
+  oltChoices,
+  onuRow,
+  onusPage,
+  onuTiles,
+  type ShownOnus,
+  shownOnus,
+} from './onu-list-logic';
 import {
   actionRows,
   alarmRows,
@@ -45,6 +53,28 @@ describe('the ONU list', () => {
     ['weak', 2, '', []],
   ])('chip %s, OLT %s, search %j', (filter, olt, query, want) => {
     expect(names(filter, olt, query)).toEqual(want);
+  });
+
+  test('narrowing keystroke by keystroke finds what filtering anew finds, through chip and OLT changes', () => {
+    const views = [
+      { filter: 'all', olt: null, query: '' },
+      { filter: 'all', olt: null, query: 'e' },
+      { filter: 'all', olt: null, query: 'e0' },
+      { filter: 'all', olt: null, query: 'e0 ' },
+      { filter: 'all', olt: null, query: '' },
+      { filter: 'offline', olt: null, query: 'z' },
+      { filter: 'offline', olt: 2, query: 'zt' },
+      { filter: 'offline', olt: 2, query: 'z' },
+      { filter: 'all', olt: 2, query: 'zt' },
+      { filter: 'all', olt: null, query: 'b' },
+    ] as const;
+    let shown: ShownOnus | null = null;
+    for (const view of views) {
+      shown = narrowOnus(shown, page, view);
+      expect([view, shown.onus]).toEqual([view, shownOnus(page, view)]);
+    }
+    const other = onusPage({ onus: [onu({ name: 'e0' })] });
+    expect(narrowOnus(shown, other, views[2]).onus).toEqual(other.onus);
   });
 
   test('one OLT: no choice, and a choice left over narrows nothing', () => {
