@@ -8,6 +8,7 @@ import './invoices.e2e';
 import './payment-proofs.e2e';
 import './cash.e2e';
 import './customers.e2e';
+import './onu-registration.e2e';
 import './start-location.e2e';
 
 // The browser tests, in one process: the stand-in, the web build and the browser are made once and

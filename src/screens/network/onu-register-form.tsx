@@ -43,19 +43,28 @@ export interface RegisterFormInput {
  * message under its field. Dismissed, it resolves undefined.
  */
 export function openRegisterForm(input: RegisterFormInput): Promise<true | undefined> {
-  return openSheet<true>((close, hold) => (
-    <RegisterForm input={input} onDone={() => close(true)} hold={hold} />
+  // The search stops as soon as the sheet is settled (sent, dismissed, or its page gone), not only
+  // once its closing slide has ended and the form unmounts.
+  const ends: (() => void)[] = [];
+  const settled = openSheet<true>((close, hold) => (
+    <RegisterForm input={input} onDone={() => close(true)} hold={hold} onEnd={(end) => ends.push(end)} />
   ));
+  void settled.finally(() => {
+    for (const end of ends) end();
+  });
+  return settled;
 }
 
 function RegisterForm({
   input,
   onDone,
   hold,
+  onEnd,
 }: {
   input: RegisterFormInput;
   onDone: () => void;
   hold: (held: boolean) => void;
+  onEnd: (end: () => void) => void;
 }) {
   const { onu, profiles, acs } = input;
   const [draft, setDraft] = useState<RegisterDraft>(() => registerDraft(onu, profiles, acs));
@@ -74,7 +83,10 @@ function RegisterForm({
       ),
     [],
   );
-  useEffect(() => () => search.close(), [search]);
+  useEffect(() => {
+    onEnd(() => search.close());
+    return () => search.close();
+  }, [search, onEnd]);
 
   const problems = draftProblems(draft);
   const messageFor = (key: string) => (checked ? problems.get(key) : undefined) ?? errors.get(key);

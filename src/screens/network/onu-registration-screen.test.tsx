@@ -296,4 +296,27 @@ describe('registering a waiting ONU', () => {
       disabled: false,
     });
   });
+
+  test('the sign-in ending tears the sheet down with its search wait, and stops the polling', async () => {
+    world().jobs.push({
+      ...world().jobs[0]!,
+      id: 98,
+      serialNumber: 'ZTEGC9',
+      status: 'queued',
+      moves: false,
+    });
+    const opened = await open();
+    await openForm('ZTEGC8A10001');
+    fireEvent.changeText(field('customer'), 'Budi');
+    await act(async () => {
+      opened.notifier.expired();
+    });
+    await until(
+      'the page and its sheet are gone',
+      () => !sheetOpen() && screen.queryByTestId('registration-screen') === null,
+    );
+    const searches = () => state().requestsTo('/smart-olt/registrasi/pelanggan').length;
+    await holds('no customer search is sent', () => searches() === 0, 500);
+    await holds('the history is not read again', () => reads('riwayat').length === 0, 4_500);
+  });
 });
