@@ -70,7 +70,6 @@ function RegisterForm({
   const [draft, setDraft] = useState<RegisterDraft>(() => registerDraft(onu, profiles, acs));
   const [results, setResults] = useState<PropMap[]>([]);
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(() => new Map());
-  const [checked, setChecked] = useState(false);
   const { busy, run } = useSingleFlight();
   useEffect(() => hold(busy), [hold, busy]);
   const latestInput = useLatest(input);
@@ -89,7 +88,7 @@ function RegisterForm({
   }, [search, onEnd]);
 
   const problems = draftProblems(draft);
-  const messageFor = (key: string) => (checked ? problems.get(key) : undefined) ?? errors.get(key);
+  const messageFor = (key: string) => problems.get(key) ?? errors.get(key);
   const change = (key: string, next: RegisterDraft) => {
     setDraft(next);
     if (errors.has(key)) setErrors(new Map([...errors].filter(([k]) => k !== key)));
@@ -97,7 +96,6 @@ function RegisterForm({
 
   const send = () =>
     run(async () => {
-      setChecked(true);
       if (draftProblems(draft).size > 0) return;
       const answer = await input.sender().send('POST', registerPath(input.oltId), {
         data: registerBody(draft, onu, acs),

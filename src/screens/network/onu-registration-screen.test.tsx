@@ -123,7 +123,12 @@ describe('the registration page', () => {
 
   test('the look-only role finds and follows, but registers and re-reads nothing', async () => {
     await open('/smart-olt/registrasi?olt=1', NETWORK_VIEW_ACCOUNT);
-    await scan();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reg-scan'));
+      fireEvent.press(screen.getByTestId('reg-scan'));
+    });
+    await until('the autofind is answered', () => screen.queryByTestId('reg-found-ZTEGC8A10001') !== null);
+    expect(reads('autofind')).toHaveLength(1);
     expect(screen.getByTestId('reg-found-ZTEGC8A10001')).toBeTruthy();
     expect(screen.queryByTestId('reg-register-ZTEGC8A10001')).toBeNull();
     expect(screen.queryByTestId('reg-reread')).toBeNull();

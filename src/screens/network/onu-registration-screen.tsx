@@ -45,7 +45,7 @@ export function RegistrationScreen({ ctx }: { ctx: PageCtx }) {
   const mounted = useMounted();
   const [found, setFound] = useState<PropMap[]>([]);
   const [history, setHistory] = useState<PropMap[]>([]);
-  const [scanning, setScanning] = useState(false);
+  const scanning = useSingleFlight();
   const [message, setMessage] = useState<string | null>(null);
   const registering = useSingleFlight();
   const rereading = useSingleFlight();
@@ -68,17 +68,13 @@ export function RegistrationScreen({ ctx }: { ctx: PageCtx }) {
     };
   }, [zte, oltId, mounted]);
 
-  const scan = async () => {
-    if (scanning) return;
-    setScanning(true);
-    const answer = await latest.current.json(autofindPath(oltId));
-    if (!mounted()) return;
-    setScanning(false);
-    const result = autofindResult(answer);
-    if (result === null) return;
-    setFound(result.found);
-    setMessage(result.message);
-  };
+  const scan = () =>
+    void scanning.run(async () => {
+      const result = autofindResult(await latest.current.json(autofindPath(oltId)));
+      if (!mounted() || result === null) return;
+      setFound(result.found);
+      setMessage(result.message);
+    });
 
   const register = (onu: PropMap) =>
     void registering.run(async () => {
@@ -109,14 +105,8 @@ export function RegistrationScreen({ ctx }: { ctx: PageCtx }) {
       title="ONU menunggu registrasi"
       icon="playlist-add"
       trailing={
-        <Button
-          mode="contained"
-          icon="search"
-          onPress={() => void scan()}
-          disabled={scanning}
-          testID="reg-scan"
-        >
-          {scanning ? 'Membaca…' : 'Cari'}
+        <Button mode="contained" icon="search" onPress={scan} disabled={scanning.busy} testID="reg-scan">
+          {scanning.busy ? 'Membaca…' : 'Cari'}
         </Button>
       }
     >
