@@ -1,5 +1,5 @@
 import type { Request, Response } from 'express';
-import { onuDetail, onuListRow, RX_WEAK_DBM } from '../data/network-rows';
+import { onuDetail, onuFixture, onuListRow, RX_WEAK_DBM } from '../data/network-rows';
 import { ctx } from '../framework/context';
 import { back, type Errors, invalid, page, refuse, toast } from '../framework/inertia';
 import { bodyOf } from '../framework/input';
@@ -25,20 +25,12 @@ function listedOnus(state: StandinState): readonly OnuDevice[] {
   const n = state.faults.network.onuFixture;
   if (n === null) return state.store.onus.rows;
   const olts = state.store.olts.rows;
-  const seed = state.store.onus.rows;
-  // The fixture spreads its ONUs over every OLT, so that an OLT choice has something to narrow.
-  return Array.from({ length: n }, (_, i) => {
-    const base = seed[i % seed.length]!;
-    const olt = olts[i % olts.length]!;
-    return {
-      ...base,
-      id: i + 1,
-      oltId: olt.id,
-      onuId: Math.floor(i / olts.length) + 1,
-      name: `${base.name}-${i + 1}`,
-      serialNumber: `FX${String(i + 1).padStart(10, '0')}`,
-    };
-  });
+  // Spread over every OLT, so that an OLT choice has something to narrow; numbered anew on each.
+  return onuFixture(state.store, n).map((o, i) => ({
+    ...o,
+    oltId: olts[i % olts.length]!.id,
+    onuId: Math.floor(i / olts.length) + 1,
+  }));
 }
 
 /** A list row; an ONU whose customer has since been deleted keeps an empty customer map, as the link does. */
