@@ -129,6 +129,10 @@ describe('registration', () => {
       statuses.push((history.body.registrations as Record<string, unknown>[])[0]!.status);
     }
     expect(statuses).toEqual(['queued', 'running', 'done', 'done']);
+    const onus = (await v.page('/smart-olt/onu')).props.onus as Record<string, unknown>[];
+    expect(onus.filter((o) => o.serial === 'ZTEGC8A10002')).toEqual([
+      expect.objectContaining({ olt_id: 1, slot: 1, port: 2, onu_id: 9, name: 'Budi-Santoso', online: true }),
+    ]);
     expect(registrationWorld(state()).jobs.at(-1)).toMatchObject({
       customerName: 'Budi-Santoso',
       tr069: true,

@@ -30,6 +30,7 @@ export interface RegistrationJob {
   readonly port: number;
   readonly onuId: number;
   readonly vlan: number;
+  readonly onuType: string;
   readonly tr069: boolean;
   readonly createdAt: string;
   status: JobStatus;
@@ -86,6 +87,7 @@ function seed(): RegistrationWorld {
     port: 1 + (id % 3),
     onuId: 20 + id,
     vlan: 200,
+    onuType: 'ZTE-F660',
     tr069: id % 2 === 0,
     createdAt: at(daysAgo),
     status,

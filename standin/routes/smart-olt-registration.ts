@@ -62,6 +62,34 @@ function serialTaken(state: StandinState, serial: string): boolean {
   );
 }
 
+/** A job the OLT has finished: its ONU is on the OLT from now on, once, linked to its customer. */
+function onOlt(state: StandinState, olt: OltDevice, job: RegistrationJob): void {
+  const { onus } = state.store;
+  if (onus.rows.some((o) => o.serialNumber === job.serialNumber)) return;
+  onus.insert({
+    oltId: olt.id,
+    serialNumber: job.serialNumber,
+    customerId: job.customerId,
+    slot: job.slot,
+    port: job.port,
+    onuId: job.onuId,
+    name: job.customerName,
+    mac: '',
+    online: true,
+    phaseState: 'working',
+    rxDbm: '-21.50',
+    txDbm: '2.31',
+    temperatureC: '38.0',
+    voltageV: '3.30',
+    biasMa: '11.5',
+    distanceM: 650,
+    typeName: job.onuType,
+    firmware: '',
+    registeredAt: new Date().toISOString(),
+    lastDownCause: null,
+  });
+}
+
 function registrationErrors(state: StandinState, olt: OltDevice, body: Fields): Errors {
   const errors: Record<string, string> = {};
   const world = registrationWorld(state);
@@ -156,7 +184,9 @@ export const smartOltRegistrationArea: Area = ({ router, state }) => {
   router.get(`${PAGE}/:olt/riwayat`, ...networkJson(AREA), (req, res) => {
     const olt = oltOf(req, res);
     if (!olt) return;
-    res.json({ registrations: readJobs(world(), olt.id).map(jobRow).reverse() });
+    const jobs = readJobs(world(), olt.id);
+    for (const j of jobs) if (j.status === 'done' && j.moves) onOlt(state, olt, j);
+    res.json({ registrations: jobs.map(jobRow).reverse() });
   });
 
   router.post(`${PAGE}/:olt`, ...networkWrite(AREA), (req, res) => {
@@ -186,6 +216,7 @@ export const smartOltRegistrationArea: Area = ({ router, state }) => {
       port: onu.port,
       onuId: body.int('onu_id', 1),
       vlan: body.int('vlan', 100),
+      onuType: body.str('onu_type').trim(),
       tr069: body.raw('tr069') === true,
       createdAt: new Date().toISOString().slice(0, 19).replace('T', ' '),
       status: 'queued',
