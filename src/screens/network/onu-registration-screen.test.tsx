@@ -290,6 +290,26 @@ describe('registering a waiting ONU', () => {
     expect(sheetOpen()).toBe(true);
   });
 
+  test('a dropped connection keeps the sheet with what was typed, and the next tap registers', async () => {
+    const toast = jest.spyOn(toasts, 'toast');
+    await open();
+    await openForm('ZTEGC8A10001');
+    fireEvent.changeText(field('customer_name'), 'Dewi-Lestari');
+    fireEvent.changeText(field('pppoe_username'), 'dewi');
+    fireEvent.changeText(field('pppoe_password'), 'rahasia');
+    state().faults.network.droppedWrites = 1;
+    await act(async () => fireEvent.press(field('send')));
+    await until('the failure shows', () => toast.mock.calls.some(([, o]) => o?.error === true), 8000);
+    expect(sheetOpen()).toBe(true);
+    expect(field('customer_name').props.value).toBe('Dewi-Lestari');
+    expect(field('pppoe_password').props.value).toBe('rahasia');
+    expect(screen.getByTestId('reg-found-ZTEGC8A10001')).toBeTruthy();
+    await act(async () => fireEvent.press(field('send')));
+    await until('the sheet closes', () => !sheetOpen());
+    await until('the row leaves', () => screen.queryByTestId('reg-found-ZTEGC8A10001') === null);
+    expect(world().jobs.filter((j) => j.serialNumber === 'ZTEGC8A10001')).toHaveLength(1);
+  });
+
   test('dismissed: nothing is sent and the row stays', async () => {
     await open();
     await openForm('ZTEGC8A10001');

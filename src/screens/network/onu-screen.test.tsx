@@ -166,6 +166,23 @@ describe('the ONU page', () => {
     expect(store().networkEvents.rows.some((e) => e.atAgoS === 0)).toBe(false);
   });
 
+  test('a dropped connection shows its message, and the command can be sent again', async () => {
+    const toast = jest.spyOn(toasts, 'toast');
+    await pages.open(onuOf(1).path, 'onu-screen');
+    state().faults.network.droppedWrites = 1;
+    for (const round of [1, 2]) {
+      await press('onu-aktif');
+      await until(`question ${round} shows`, () => shows('Aktifkan lagi ONU ini?'));
+      await answer('Aktifkan');
+      if (round === 1)
+        await until('the failure shows', () => toast.mock.calls.some(([, o]) => o?.error === true), 8000);
+    }
+    await until('the command is queued', () =>
+      store().networkEvents.rows.some((e) => e.kind === 'enable' && e.atAgoS === 0),
+    );
+    expect(writes()).toHaveLength(2);
+  });
+
   test('the OLT service not connected: only the notice', async () => {
     state().faults.network.oribantaDown = true;
     await pages.open(onuOf(1).path, 'service-gate');
