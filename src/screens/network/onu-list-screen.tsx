@@ -96,13 +96,22 @@ export function OnusBody({ props, onOpen }: { props: PropMap; onOpen: (path: str
         onSubmit={noSubmit}
         testID="onu-search"
       />
-      <Text variant="bodySmall" testID="onu-count">{`${Fmt.number(rows.length)} ONU`}</Text>
-      {rows.length === 0 && <EmptyState icon="settings-input-antenna" title="Tidak ada ONU di sini" />}
+      <ShownCount count={rows.length} />
     </View>
   );
 
   return <OnuList header={header} rows={rows} onOpen={onOpen} />;
 }
+
+/** The caption under the search and, with nothing shown, the empty state; drawn only when the count changes. */
+const ShownCount = memo(function ShownCount({ count }: { count: number }) {
+  return (
+    <>
+      <Text variant="bodySmall" testID="onu-count">{`${Fmt.number(count)} ONU`}</Text>
+      {count === 0 && <EmptyState icon="settings-input-antenna" title="Tidak ada ONU di sini" />}
+    </>
+  );
+});
 
 function OnuList(props: {
   header: React.ReactElement;
@@ -126,7 +135,7 @@ function OnuList(props: {
           {props.header}
         </>
       }
-      ListFooterComponent={<View style={styles.footer} />}
+      ListFooterComponent={FOOTER}
       contentContainerStyle={styles.content}
       refreshControl={frame?.refreshControl}
       keyboardShouldPersistTaps="handled"
@@ -189,3 +198,5 @@ const styles = StyleSheet.create({
   power: { ...font(700), fontSize: 12 },
   footer: { height: 24 },
 });
+
+const FOOTER = <View style={styles.footer} />;
