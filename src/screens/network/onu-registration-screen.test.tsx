@@ -304,6 +304,10 @@ describe('registering a waiting ONU', () => {
     expect(field('customer_name').props.value).toBe('Dewi-Lestari');
     expect(field('pppoe_password').props.value).toBe('rahasia');
     expect(screen.getByTestId('reg-found-ZTEGC8A10001')).toBeTruthy();
+    await until(
+      'the button takes taps again',
+      () => field('send').props.accessibilityState?.disabled !== true,
+    );
     await act(async () => fireEvent.press(field('send')));
     await until('the sheet closes', () => !sheetOpen());
     await until('the row leaves', () => screen.queryByTestId('reg-found-ZTEGC8A10001') === null);

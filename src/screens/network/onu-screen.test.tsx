@@ -21,6 +21,7 @@ function onuOf(olt: number, i = 0) {
   const onu = store().onus.where((o) => o.oltId === olt)[i]!;
   return { onu, path: `/smart-olt/onu/${onu.oltId}/${onu.slot}/${onu.port}/${onu.onuId}` };
 }
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const BUTTONS = ['reboot', 'rename', 'nonaktif', 'aktif', 'hapus'];
 const buttonsShown = () => BUTTONS.filter((b) => screen.queryByTestId(`onu-${b}`) !== null);
 
@@ -174,8 +175,10 @@ describe('the ONU page', () => {
       await press('onu-aktif');
       await until(`question ${round} shows`, () => shows('Aktifkan lagi ONU ini?'));
       await answer('Aktifkan');
-      if (round === 1)
+      if (round === 1) {
         await until('the failure shows', () => toast.mock.calls.some(([, o]) => o?.error === true), 8000);
+        await until('the buttons take taps again', () => !disabled('onu-aktif'));
+      }
     }
     await until('the command is queued', () =>
       store().networkEvents.rows.some((e) => e.kind === 'enable' && e.atAgoS === 0),
