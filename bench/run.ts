@@ -8,6 +8,7 @@ import { mikrotikFilter } from './mikrotik-filter';
 import { modemFilter } from './modem-filter';
 import { movementsList } from './movements-list';
 import { oltPage } from './olt-page';
+import { onuList } from './onu-list';
 import { pagedList } from './paged-list';
 import { reportCsv } from './report-csv';
 import { waHistory } from './wa-history';
@@ -43,6 +44,7 @@ const benchmarks: readonly Benchmark[] = [
   reportCsv,
   modemFilter,
   oltPage,
+  onuList,
 ];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]

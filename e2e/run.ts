@@ -16,6 +16,7 @@ import './inventory.e2e';
 import './fibre-reports.e2e';
 import './modems.e2e';
 import './olts.e2e';
+import './onu-registration.e2e';
 import './start-location.e2e';
 import './support.e2e';
 import './field-work.e2e';

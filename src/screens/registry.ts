@@ -38,6 +38,9 @@ import { ModemScreen } from './network/modem-screen';
 import { ModemsScreen } from './network/modems-screen';
 import { OltsScreen } from './network/olt-list-screen';
 import { OltScreen } from './network/olt-screen';
+import { OnusScreen } from './network/onu-list-screen';
+import { RegistrationScreen } from './network/onu-registration-screen';
+import { OnuScreen } from './network/onu-screen';
 import { ReportsScreen } from './network/reports-screen';
 import {
   AttendanceHistoryScreen,
@@ -126,6 +129,9 @@ export const nativeScreens: ReadonlyMap<string, NativeScreen> = new Map<string, 
   ['network-modems/show', ModemScreen],
   ['smart-olt/olts', OltsScreen],
   ['smart-olt/olt', OltScreen],
+  ['smart-olt/onus', OnusScreen],
+  ['smart-olt/onu', OnuScreen],
+  ['smart-olt/registration', RegistrationScreen],
 ]);
 
 /** A page without a native screen, titled as its host titles it. */

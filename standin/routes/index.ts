@@ -29,6 +29,8 @@ import { settingsArea, settingsTestArea } from './settings';
 import { setupArea } from './setup';
 import { sharedPropsArea } from './shared-props';
 import { smartOltOltsArea, smartOltOltsTestArea } from './smart-olt-olts';
+import { smartOltOnusArea } from './smart-olt-onus';
+import { smartOltRegistrationArea } from './smart-olt-registration';
 import { smartOltReportsArea, smartOltReportsTestArea } from './smart-olt-reports';
 import { supportArea, supportTestArea } from './support';
 import { teamsArea } from './teams';
@@ -86,6 +88,8 @@ export const areas: readonly Area[] = [
   smartOltReportsArea,
   modemsArea,
   smartOltOltsArea,
+  smartOltOnusArea,
+  smartOltRegistrationArea,
 ];
 
 /** Mounted after the areas (and their test routes), and only where a test asks for them. */

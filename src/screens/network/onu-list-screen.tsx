@@ -1,0 +1,202 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { Fmt } from '../../core/format';
+import { cssColor } from '../../core/hue';
+import type { PropMap } from '../../core/props';
+import type { PageCtx } from '../../shell/page-ctx';
+import { PageScaffold } from '../../shell/page-scaffold';
+import { DropdownField } from '../../ui/dropdown-field';
+import { FilterChips } from '../../ui/filter-chips';
+import { useFrameScroll } from '../../ui/frame-scroll';
+import { SearchField } from '../../ui/search-field';
+import { font } from '../../ui/theme/fonts';
+import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { useLatest } from '../../ui/use-latest';
+import { Tone } from '../../ui/widgets';
+import { CardRow } from '../../ui/widgets/card-row';
+import { EmptyState } from '../../ui/widgets/empty-state';
+import { Pill } from '../../ui/widgets/pill';
+import { StatTiles } from '../../ui/widgets/stat-tiles';
+import {
+  narrowOnus,
+  ONU_CHIPS,
+  type OnuRowView,
+  type OnuView,
+  oltChoices,
+  onuFilterOf,
+  onuRow,
+  onusPage,
+  onuTiles,
+  type ShownOnus,
+} from './onu-list-logic';
+import { smartOltGate } from './service-gate';
+
+/**
+ * Every ONU the backend knows, narrowed in the app by a chip, an OLT and a search over the rows already
+ * loaded. The choices are the screen's own and survive reloads (the body stays mounted across them).
+ */
+export function OnusScreen({ ctx }: { ctx: PageCtx }) {
+  const latest = useLatest(ctx);
+  const open = useCallback((path: string) => void latest.current.open(path), []);
+  const gate = smartOltGate(ctx, 'ONU');
+  if (gate) return gate;
+  return (
+    <PageScaffold ctx={ctx} title="ONU" ownScroll body={<OnusBody props={ctx.page.props} onOpen={open} />} />
+  );
+}
+
+// What does not change with a keystroke is kept from drawing again: the counters, the chips and the
+// OLT choice (their handlers are stable).
+const Tiles = memo(StatTiles);
+const Chips = memo(FilterChips);
+const OltField = memo(DropdownField<string>);
+const noSubmit = () => {};
+
+/**
+ * The list of the page's ONUs under its header. Each ONU's row is made once per page; a change of
+ * chip, OLT or query filters once and hands the list the rows it already has.
+ */
+export function OnusBody({ props, onOpen }: { props: PropMap; onOpen: (path: string) => void }) {
+  const [view, setView] = useState<OnuView>({ filter: 'all', olt: null, query: '' });
+  const page = useMemo(() => onusPage(props), [props]);
+  const rowOf = useMemo(() => new Map(page.onus.map((o) => [o, onuRow(o)])), [page]);
+  const shown = useRef<ShownOnus | null>(null);
+  const rows = useMemo(() => {
+    shown.current = narrowOnus(shown.current, page, view);
+    return shown.current.onus.map((o) => rowOf.get(o)!);
+  }, [page, view, rowOf]);
+  const tiles = useMemo(() => onuTiles(page), [page]);
+  const choices = useMemo(() => oltChoices(page), [page]);
+  const chooseFilter = useCallback((f: string) => setView((v) => ({ ...v, filter: onuFilterOf(f) })), []);
+  const chooseOlt = useCallback(
+    (id: string) => setView((v) => ({ ...v, olt: id === '' ? null : Number(id) })),
+    [],
+  );
+  const type = useCallback((query: string) => setView((v) => ({ ...v, query })), []);
+
+  const header = (
+    <View style={styles.header} testID="onus-screen">
+      <Tiles tiles={tiles} />
+      <Chips chips={ONU_CHIPS} selected={view.filter} onSelect={chooseFilter} testIDPrefix="onu-chip" />
+      {choices.length > 0 && (
+        <OltField
+          label="OLT"
+          options={choices}
+          value={view.olt === null ? '' : String(view.olt)}
+          onChange={chooseOlt}
+          testID="onu-olt"
+        />
+      )}
+      <SearchField
+        placeholder="Cari nama ONU, serial, MAC, pelanggan"
+        value={view.query}
+        onChangeText={type}
+        onSubmit={noSubmit}
+        testID="onu-search"
+      />
+      <ShownCount count={rows.length} />
+    </View>
+  );
+
+  return <OnuList header={header} rows={rows} onOpen={onOpen} />;
+}
+
+/** The caption under the search and, with nothing shown, the empty state; drawn only when the count changes. */
+const ShownCount = memo(function ShownCount({ count }: { count: number }) {
+  return (
+    <>
+      <Text variant="bodySmall" testID="onu-count">{`${Fmt.number(count)} ONU`}</Text>
+      {count === 0 && <EmptyState icon="settings-input-antenna" title="Tidak ada ONU di sini" />}
+    </>
+  );
+});
+
+function OnuList(props: {
+  header: React.ReactElement;
+  rows: readonly OnuRowView[];
+  onOpen: (path: string) => void;
+}) {
+  const frame = useFrameScroll();
+  const { onOpen } = props;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<OnuRowView>) => <OnuRow row={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      data={props.rows}
+      renderItem={renderItem}
+      keyExtractor={(r) => r.key}
+      ListHeaderComponent={
+        <>
+          {frame?.header}
+          {props.header}
+        </>
+      }
+      ListFooterComponent={FOOTER}
+      contentContainerStyle={styles.content}
+      refreshControl={frame?.refreshControl}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={12}
+      windowSize={7}
+      testID="onu-list"
+    />
+  );
+}
+
+export const OnuRow = memo(function OnuRow({
+  row,
+  onOpen,
+}: {
+  row: OnuRowView;
+  onOpen: (path: string) => void;
+}) {
+  const theme = useBrandTheme();
+  return (
+    <CardRow onPress={() => onOpen(row.opens)} style={styles.row} testID={`onu-row-${row.key}`}>
+      <MaterialIcons
+        name="settings-input-antenna"
+        size={24}
+        color={cssColor((row.online ? Tone.ok : Tone.off).color)}
+        testID={`onu-icon-${row.online ? 'ok' : 'off'}`}
+      />
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {row.title}
+        </Text>
+        {row.subtitle !== '' && (
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {row.subtitle}
+          </Text>
+        )}
+      </View>
+      <View style={styles.trailing}>
+        <Pill text={row.pill.text} tone={row.pill.tone} />
+        <Text
+          style={[
+            styles.power,
+            { color: row.powerWarn ? cssColor(Tone.warn.color) : theme.colors.onSurface },
+          ]}
+          testID={row.powerWarn ? 'onu-power-warn' : 'onu-power'}
+        >
+          {row.power}
+        </Text>
+      </View>
+    </CardRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: 12 },
+  header: { gap: 12, marginBottom: 12 },
+  row: { marginBottom: 8 },
+  texts: { flex: 1 },
+  title: { ...font(700) },
+  trailing: { alignItems: 'flex-end', gap: 4 },
+  power: { ...font(700), fontSize: 12 },
+  footer: { height: 24 },
+});
+
+const FOOTER = <View style={styles.footer} />;
