@@ -82,10 +82,13 @@ function RegisterForm({
       ),
     [],
   );
+  // The sheet's content is drawn again whenever its host redraws, each time with a new `onEnd`; the
+  // search is handed over once, and closed only when the form goes.
+  const latestOnEnd = useLatest(onEnd);
   useEffect(() => {
-    onEnd(() => search.close());
+    latestOnEnd.current(() => search.close());
     return () => search.close();
-  }, [search, onEnd]);
+  }, [search]);
 
   const problems = draftProblems(draft);
   const messageFor = (key: string) => problems.get(key) ?? errors.get(key);
