@@ -10,7 +10,7 @@ import { PageScaffold } from '../../shell/page-scaffold';
 import { DropdownField } from '../../ui/dropdown-field';
 import { FilterChips } from '../../ui/filter-chips';
 import { useFrameScroll } from '../../ui/frame-scroll';
-import { SearchField } from '../../ui/search-field';
+import { QuickSearchField } from '../../ui/quick-search-field';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
@@ -48,7 +48,7 @@ export function OnusScreen({ ctx }: { ctx: PageCtx }) {
 }
 
 // What does not change with a keystroke is kept from drawing again: the counters, the chips and the
-// OLT choice (their handlers are stable).
+// OLT choice (their handlers are stable); the search box keeps its own text.
 const Tiles = memo(StatTiles);
 const Chips = memo(FilterChips);
 const OltField = memo(DropdownField<string>);
@@ -89,10 +89,9 @@ export function OnusBody({ props, onOpen }: { props: PropMap; onOpen: (path: str
           testID="onu-olt"
         />
       )}
-      <SearchField
+      <QuickSearchField
         placeholder="Cari nama ONU, serial, MAC, pelanggan"
-        value={view.query}
-        onChangeText={type}
+        onQuery={type}
         onSubmit={noSubmit}
         testID="onu-search"
       />
