@@ -1,7 +1,4 @@
-import { spawn } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { jestFigures } from './jest-process';
 import { fixed } from './measure';
 import type { Benchmark } from './run';
 
@@ -28,41 +25,17 @@ interface Figures {
 export const movementsList: Benchmark = {
   name: 'movements-list',
   async run({ runs }) {
-    const root = path.resolve(__dirname, '..');
-    const dir = await mkdtemp(path.join(tmpdir(), 'bench-movements-'));
-    const out = path.join(dir, 'figures.json');
-    try {
-      await new Promise<void>((resolve, reject) => {
-        const child = spawn(
-          process.execPath,
-          [
-            path.join(root, 'node_modules/jest/bin/jest.js'),
-            '--config',
-            path.join(root, 'bench/movements-list.jest.config.js'),
-            '--runInBand',
-            '--silent',
-          ],
-          { cwd: root, env: { ...process.env, BENCH_OUT: out, BENCH_RUNS: String(runs) }, stdio: 'inherit' },
-        );
-        child.once('error', reject);
-        child.once('exit', (code) =>
-          code === 0 ? resolve() : reject(new Error(`jest exited with ${code}`)),
-        );
-      });
-      const f = JSON.parse(await readFile(out, 'utf8')) as Figures;
-      const first = f.large.firstRenderMs / f.small.firstRenderMs;
-      const reload = f.large.reloadMs / f.small.reloadMs;
-      return {
-        lines: [
-          `${f.runs} runs each, medians; rows mounted: ${f.small.rowsMounted} of 500, ${f.large.rowsMounted} of 5000`,
-          `first render: 500 rows ${fixed(f.small.firstRenderMs, 2)} ms, 5000 rows ${fixed(f.large.firstRenderMs, 2)} ms, ratio ${fixed(first, 2)}x`,
-          `type-chip reload: 500 rows ${fixed(f.small.reloadMs, 2)} ms, 5000 rows ${fixed(f.large.reloadMs, 2)} ms, ratio ${fixed(reload, 2)}x`,
-          `target: both ratios <= ${TARGET}x`,
-        ],
-        met: first <= TARGET && reload <= TARGET,
-      };
-    } finally {
-      await rm(dir, { recursive: true, force: true });
-    }
+    const f = await jestFigures<Figures>('bench/movements-list.jest.config.js', { BENCH_RUNS: String(runs) });
+    const first = f.large.firstRenderMs / f.small.firstRenderMs;
+    const reload = f.large.reloadMs / f.small.reloadMs;
+    return {
+      lines: [
+        `${f.runs} runs each, medians; rows mounted: ${f.small.rowsMounted} of 500, ${f.large.rowsMounted} of 5000`,
+        `first render: 500 rows ${fixed(f.small.firstRenderMs, 2)} ms, 5000 rows ${fixed(f.large.firstRenderMs, 2)} ms, ratio ${fixed(first, 2)}x`,
+        `type-chip reload: 500 rows ${fixed(f.small.reloadMs, 2)} ms, 5000 rows ${fixed(f.large.reloadMs, 2)} ms, ratio ${fixed(reload, 2)}x`,
+        `target: both ratios <= ${TARGET}x`,
+      ],
+      met: first <= TARGET && reload <= TARGET,
+    };
   },
 };
