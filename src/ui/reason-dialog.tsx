@@ -1,17 +1,18 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { cssColor } from '../core/hue';
 import { dangerHue } from '../core/theme-tokens';
 import { font } from './theme/fonts';
 import { useBrandTheme } from './theme/use-brand-theme';
+import { type Asked, useQuestion } from './use-question';
 
 interface Question {
-  readonly id: number;
   readonly title: string;
   readonly message?: string;
-  readonly answer: (reason: string | null) => void;
 }
+
+type AskedReason = Asked<Question, string>;
 
 export interface ReasonDialog {
   /**
@@ -23,50 +24,19 @@ export interface ReasonDialog {
   readonly element: ReactNode;
 }
 
-let lastId = 0;
-
 /** A question with a two-line "Alasan" field, "Kembali" and a rose "Batalkan". */
 export function useReasonDialog(): ReasonDialog {
-  const [question, setQuestion] = useState<Question | null>(null);
-  const open = useRef<Question | null>(null);
-
-  useEffect(
-    () => () => {
-      open.current?.answer(null);
-      open.current = null;
-    },
-    [],
-  );
-
+  const { ask: askQuestion, asked } = useQuestion<Question, string>();
   const ask = useCallback(
-    (title: string, message?: string) =>
-      new Promise<string | null>((resolve) => {
-        // A newer question replaces one still open, which counts as declined.
-        open.current?.answer(null);
-        let settled = false;
-        const q: Question = {
-          id: ++lastId,
-          title,
-          message,
-          answer: (reason) => {
-            if (settled) return;
-            settled = true;
-            if (open.current === q) open.current = null;
-            setQuestion((shown) => (shown === q ? null : shown));
-            resolve(reason);
-          },
-        };
-        open.current = q;
-        setQuestion(q);
-      }),
-    [],
+    (title: string, message?: string) => askQuestion({ title, message }),
+    [askQuestion],
   );
-
-  const element = question ? <ReasonDialogView key={question.id} question={question} /> : null;
+  const element = asked ? <ReasonDialogView key={asked.id} asked={asked} /> : null;
   return { ask, element };
 }
 
-function ReasonDialogView({ question }: { question: Question }) {
+function ReasonDialogView({ asked }: { asked: AskedReason }) {
+  const { question } = asked;
   const theme = useBrandTheme();
   // The text lives with the dialog and goes when it closes, whatever the answer.
   const [reason, setReason] = useState('');
@@ -74,7 +44,7 @@ function ReasonDialogView({ question }: { question: Question }) {
     <Portal>
       <Dialog
         visible
-        onDismiss={() => question.answer(null)}
+        onDismiss={() => asked.answer(null)}
         style={theme.brand.components.dialog.style}
         testID="reason-dialog"
       >
@@ -95,12 +65,12 @@ function ReasonDialogView({ question }: { question: Question }) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => question.answer(null)}>
+          <Button mode="text" onPress={() => asked.answer(null)}>
             Kembali
           </Button>
           <Button
             mode="contained"
-            onPress={() => question.answer(reason.trim())}
+            onPress={() => asked.answer(reason.trim())}
             buttonColor={cssColor(dangerHue.first)}
             labelStyle={styles.actionLabel}
             style={styles.action}

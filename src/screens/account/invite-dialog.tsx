@@ -1,15 +1,16 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { type Asked, useQuestion } from '../../ui/use-question';
 
 interface Question {
-  readonly id: number;
   readonly title: string;
   readonly initial: string;
-  readonly answer: (email: string | null) => void;
 }
+
+type AskedEmail = Asked<Question, string>;
 
 export interface InviteDialog {
   /**
@@ -20,48 +21,15 @@ export interface InviteDialog {
   readonly element: ReactNode;
 }
 
-let lastId = 0;
-
 /** The dialog asking for the invited staff member's e-mail. */
 export function useInviteDialog(): InviteDialog {
-  const [question, setQuestion] = useState<Question | null>(null);
-  const open = useRef<Question | null>(null);
-
-  useEffect(
-    () => () => {
-      open.current?.answer(null);
-      open.current = null;
-    },
-    [],
-  );
-
-  const ask = useCallback(
-    (title: string, initial = '') =>
-      new Promise<string | null>((resolve) => {
-        open.current?.answer(null);
-        let settled = false;
-        const q: Question = {
-          id: ++lastId,
-          title,
-          initial,
-          answer: (email) => {
-            if (settled) return;
-            settled = true;
-            if (open.current === q) open.current = null;
-            setQuestion((shown) => (shown === q ? null : shown));
-            resolve(email);
-          },
-        };
-        open.current = q;
-        setQuestion(q);
-      }),
-    [],
-  );
-
-  return { ask, element: question ? <InviteDialogView key={question.id} question={question} /> : null };
+  const { ask: askQuestion, asked } = useQuestion<Question, string>();
+  const ask = useCallback((title: string, initial = '') => askQuestion({ title, initial }), [askQuestion]);
+  return { ask, element: asked ? <InviteDialogView key={asked.id} asked={asked} /> : null };
 }
 
-function InviteDialogView({ question }: { question: Question }) {
+function InviteDialogView({ asked }: { asked: AskedEmail }) {
+  const { question } = asked;
   const theme = useBrandTheme();
   // The address lives with the dialog and goes when it closes.
   const [email, setEmail] = useState(question.initial);
@@ -69,7 +37,7 @@ function InviteDialogView({ question }: { question: Question }) {
     <Portal>
       <Dialog
         visible
-        onDismiss={() => question.answer(null)}
+        onDismiss={() => asked.answer(null)}
         style={theme.brand.components.dialog.style}
         testID="invite-dialog"
       >
@@ -90,10 +58,10 @@ function InviteDialogView({ question }: { question: Question }) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => question.answer(null)} testID="invite-cancel">
+          <Button mode="text" onPress={() => asked.answer(null)} testID="invite-cancel">
             Batal
           </Button>
-          <Button mode="contained" onPress={() => question.answer(email)} testID="invite-send">
+          <Button mode="contained" onPress={() => asked.answer(email)} testID="invite-send">
             Undang
           </Button>
         </Dialog.Actions>
