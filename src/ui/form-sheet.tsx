@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput as NativeTextInput, Pressable, StyleSheet, View } from 'react-native';
-import { Button, HelperText, IconButton, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, IconButton, Switch, Text, TextInput } from 'react-native-paper';
 import { localYmd } from '../core/props';
 import { pickDate } from './date-field';
 import { DropdownField } from './dropdown-field';
@@ -24,6 +24,7 @@ import {
   pickerStart,
 } from './form-sheet-logic';
 import { openSheet } from './sheet';
+import { SheetSaveButton } from './sheet-save-button';
 import { useSingleFlight } from './single-flight';
 import { font } from './theme/fonts';
 
@@ -154,17 +155,7 @@ function FormSheet({ title, fields, submit, onSubmit, onDone, hold }: FormSheetP
           </View>
         );
       })}
-      <Button
-        mode="contained"
-        onPress={() => void press()}
-        loading={busy}
-        disabled={busy}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        testID="form-submit"
-      >
-        {submit}
-      </Button>
+      <SheetSaveButton busy={busy} onPress={() => void press()} testID="form-submit" label={submit} />
     </View>
   );
 }
@@ -329,6 +320,4 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   switchLabel: { flex: 1 },
   clear: { position: 'absolute', right: 36, top: 6 },
-  button: { marginTop: 4, borderRadius: 14 },
-  buttonContent: { height: 48 },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 import type { PropMap } from '../../core/props';
 import type { PageCtx } from '../../shell/page-ctx';
 import { DropdownField } from '../../ui/dropdown-field';
 import type { FormSender } from '../../ui/form-write';
 import { openSheet } from '../../ui/sheet';
+import { SheetSaveButton } from '../../ui/sheet-save-button';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { oltEditPath, oltSaveTarget } from './olt-api';
@@ -195,17 +196,7 @@ function OltForm({ host, vendors, id, olt, onSaved, hold }: OltFormProps) {
           {shown.other}
         </HelperText>
       )}
-      <Button
-        mode="contained"
-        onPress={() => void save()}
-        loading={busy}
-        disabled={busy}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        testID="olt-save"
-      >
-        Simpan
-      </Button>
+      <SheetSaveButton busy={busy} onPress={() => void save()} testID="olt-save" />
     </View>
   );
 }
@@ -216,6 +207,4 @@ const styles = StyleSheet.create({
   note: { marginBottom: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 6 },
   switchLabel: { flex: 1 },
-  button: { marginTop: 4, borderRadius: 14 },
-  buttonContent: { height: 48 },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 import type { PropMap } from '../../core/props';
 import { DropdownField } from '../../ui/dropdown-field';
 import type { FormSender } from '../../ui/form-write';
 import { openSheet } from '../../ui/sheet';
+import { SheetSaveButton } from '../../ui/sheet-save-button';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { saveTarget } from './mikrotik-api';
@@ -150,17 +151,7 @@ function RouterForm({ sender, router, onSaved, hold }: RouterFormProps) {
           {other}
         </HelperText>
       )}
-      <Button
-        mode="contained"
-        onPress={() => void save()}
-        loading={busy}
-        disabled={busy}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        testID="router-save"
-      >
-        Simpan
-      </Button>
+      <SheetSaveButton busy={busy} onPress={() => void save()} testID="router-save" />
     </View>
   );
 }
@@ -212,6 +203,4 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 6 },
   switchLabel: { flex: 1 },
-  button: { marginTop: 4, borderRadius: 14 },
-  buttonContent: { height: 48 },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
 import type { PropMap } from '../../core/props';
 import { str } from '../../core/props';
 import { DropdownField } from '../../ui/dropdown-field';
 import type { FormSender } from '../../ui/form-write';
 import { openSheet } from '../../ui/sheet';
+import { SheetSaveButton } from '../../ui/sheet-save-button';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import {
@@ -151,17 +152,7 @@ function PackageForm({ pkg, sender, onSaved, hold }: PackageFormProps) {
           {general}
         </HelperText>
       ) : null}
-      <Button
-        mode="contained"
-        onPress={() => void save()}
-        loading={busy}
-        disabled={busy}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        testID="package-save"
-      >
-        Simpan
-      </Button>
+      <SheetSaveButton busy={busy} onPress={() => void save()} testID="package-save" />
     </View>
   );
 }
@@ -173,6 +164,4 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   switchLabel: { flex: 1 },
-  button: { marginTop: 8, borderRadius: 14 },
-  buttonContent: { height: 48 },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Button, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import { type PropMap, str } from '../../core/props';
 import { pickDate } from '../../ui/date-field';
 import { DropdownField } from '../../ui/dropdown-field';
 import { openSheet } from '../../ui/sheet';
+import { SheetSaveButton } from '../../ui/sheet-save-button';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { pickTime } from '../../ui/time-picker';
@@ -215,17 +216,7 @@ function TicketEditSheet({
           {message}
         </HelperText>
       ))}
-      <Button
-        mode="contained"
-        onPress={() => void save()}
-        loading={busy}
-        disabled={busy}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        testID="ticket-edit-save"
-      >
-        Simpan
-      </Button>
+      <SheetSaveButton busy={busy} onPress={() => void save()} testID="ticket-edit-save" />
     </View>
   );
 }
@@ -237,6 +228,4 @@ const styles = StyleSheet.create({
   message: { flex: 1 },
   clear: { position: 'absolute', right: 36, top: 6 },
   lines: { maxHeight: 6 * 24 + 24 },
-  button: { marginTop: 8, borderRadius: 14 },
-  buttonContent: { height: 48 },
 });
