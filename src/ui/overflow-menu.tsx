@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Platform } from 'react-native';
 import { IconButton, List, Menu } from 'react-native-paper';
 import { AnchoredMenu, useMenuOpening } from './anchored-menu';
@@ -18,18 +18,26 @@ const inSheet = Platform.OS === 'web';
 
 /**
  * The ⋮ button of a title bar and the menu of its actions; the menu closes before an action runs.
- * `anchor` draws another opener (a status pill) in place of the button.
+ * `anchor` draws another opener (a status pill) in place of the button; `openOnMount` opens the menu
+ * as it mounts (a menu mounted by the tap that opens it).
  */
 export function OverflowMenu({
   actions,
   label = 'Menu',
   anchor,
+  openOnMount = false,
 }: {
   actions: readonly OverflowAction[];
   label?: string;
   anchor?: (open: () => void) => ReactNode;
+  openOnMount?: boolean;
 }) {
   const menu = useMenuOpening();
+  const { open: openMenu } = menu;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the mount opens it
+  useEffect(() => {
+    if (openOnMount && !inSheet) openMenu();
+  }, []);
   const button =
     anchor ??
     ((onPress: () => void) => (

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
-import { AnchoredMenu, useMenuOpening } from './anchored-menu';
+import { IconButton } from 'react-native-paper';
 import { type OverflowAction, OverflowMenu } from './overflow-menu';
 
 /**
@@ -21,34 +20,5 @@ export function RowOverflowMenu({ actions, label }: { actions: readonly Overflow
         testID="overflow-menu"
       />
     );
-  return <ArmedMenu actions={actions} label={label} />;
-}
-
-function ArmedMenu({ actions, label }: { actions: readonly OverflowAction[]; label: string }) {
-  const menu = useMenuOpening();
-  const { open } = menu;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first tap opens it once, when it mounts
-  useEffect(() => open(), []);
-  return (
-    <AnchoredMenu
-      opening={menu.opening}
-      onDismiss={menu.close}
-      anchor={
-        <IconButton icon="more-vert" accessibilityLabel={label} onPress={menu.open} testID="overflow-menu" />
-      }
-      anchorPosition="bottom"
-    >
-      {actions.map((a) => (
-        <Menu.Item
-          key={a.key}
-          title={a.title}
-          leadingIcon={a.icon}
-          onPress={() => {
-            menu.close();
-            a.onPress();
-          }}
-        />
-      ))}
-    </AnchoredMenu>
-  );
+  return <OverflowMenu actions={actions} label={label} openOnMount />;
 }
