@@ -1,23 +1,8 @@
 import { deflateSync } from 'node:zlib';
+import { crc32 } from '../framework/zip';
 
 // A real PNG of a QR-like pattern, so the app shows a genuine image: 29 modules a side, 4 pixels each,
 // a quiet zone of 2 modules, grey levels 0 and 255.
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(4);
