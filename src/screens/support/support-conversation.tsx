@@ -23,7 +23,7 @@ export function SupportConversation({ ctx, ticket }: { ctx: PageCtx; ticket: Pro
   const mounted = useMounted();
   const closing = useSingleFlight();
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
+  const sending = useSingleFlight();
   const insets = useSafeAreaInsets();
   const path = view.path;
 
@@ -36,16 +36,14 @@ export function SupportConversation({ ctx, ticket }: { ctx: PageCtx; ticket: Pro
       if (yes) await sendWrite(latest.current, closeWrite(path));
     });
 
-  const send = async () => {
-    if (sending || path === null) return;
-    const write = replyWrite(path, text);
+  const send = () => {
+    const write = path === null ? null : replyWrite(path, text);
     if (write === null) return;
-    setSending(true);
-    const answered = await sendWrite(latest.current, write);
-    if (!mounted()) return;
-    setSending(false);
-    // After a failure or a refusal the text stays for another try.
-    if (answered !== undefined && answered.firstError === undefined) setText('');
+    void sending.run(async () => {
+      const answered = await sendWrite(latest.current, write);
+      // After a failure or a refusal the text stays for another try.
+      if (mounted() && answered !== undefined && answered.firstError === undefined) setText('');
+    });
   };
 
   const actions = view.closed ? undefined : (
@@ -84,8 +82,8 @@ export function SupportConversation({ ctx, ticket }: { ctx: PageCtx; ticket: Pro
             <IconButton
               icon="send"
               mode="contained"
-              disabled={sending}
-              onPress={() => void send()}
+              disabled={sending.busy}
+              onPress={send}
               accessibilityLabel="Kirim"
               testID="support-send"
             />
