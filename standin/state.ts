@@ -79,6 +79,19 @@ export const AI_VIEWER_ACCOUNT = { email: 'cs@tarvolind.id', password: 'rahasia1
 /** The Google Sign-In server client id the stand-in accepts tokens for. */
 export const GOOGLE_CLIENT_ID = 'standin-server-client.apps.googleusercontent.com';
 
+/** The billing a look-only role may read. */
+export const FINANCE_VIEW_AREAS = [
+  '/customers',
+  '/invoices',
+  '/payments',
+  '/payment-proofs',
+  '/arrears',
+  '/loket',
+  '/commission',
+  '/finance',
+  '/reports',
+  '/gateway-reconciliation',
+];
 /** Staff of the second ISP see the field-work side only. */
 export const FIELD_AREAS = [
   '/tickets',
@@ -153,16 +166,7 @@ function seedUsers(): User[] {
           teamId: 1,
           role: 'Pemantau',
           areas: [
-            '/customers',
-            '/invoices',
-            '/payments',
-            '/payment-proofs',
-            '/arrears',
-            '/loket',
-            '/commission',
-            '/finance',
-            '/reports',
-            '/gateway-reconciliation',
+            ...FINANCE_VIEW_AREAS,
             '/daily-jobs',
             '/technicians',
             '/attendance',

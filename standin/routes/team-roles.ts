@@ -1,4 +1,4 @@
-import { FIELD_AREAS, type Membership, type User } from '../state';
+import { FIELD_AREAS, FINANCE_VIEW_AREAS, type Membership, type User } from '../state';
 
 /** One role of a team: its value, caption, hint, and what it opens. */
 export interface TeamRole {
@@ -24,18 +24,7 @@ export const GIVEN_ROLES: readonly TeamRole[] = [
     value: 'pemantau',
     label: 'Pemantau',
     hint: 'Hanya melihat data keuangan',
-    areas: [
-      '/customers',
-      '/invoices',
-      '/payments',
-      '/payment-proofs',
-      '/arrears',
-      '/loket',
-      '/commission',
-      '/finance',
-      '/reports',
-      '/gateway-reconciliation',
-    ],
+    areas: FINANCE_VIEW_AREAS,
     readOnly: true,
   },
 ];
