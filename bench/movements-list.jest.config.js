@@ -3,7 +3,7 @@
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/jest/setup-screens.js'],
+  setupFiles: ['<rootDir>/jest/setup-screens.js', '<rootDir>/bench/real-clock.js'],
   testMatch: ['<rootDir>/bench/movements-list.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
 };

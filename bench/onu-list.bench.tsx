@@ -15,7 +15,7 @@ import { Brand } from '../src/ui/theme/brand';
 import { paperSettings } from '../src/ui/theme/paper-settings';
 import { COUNT_UP_MS } from '../src/ui/widgets/count-up';
 import { seedCustomers } from '../standin/data/customers';
-import { median } from './measure';
+import { mean, median } from './measure';
 
 const ONUS = Number(process.env.BENCH_ROWS ?? 5_000);
 const OLTS = 4;
@@ -112,43 +112,75 @@ interface Pass {
   readonly shown: number[];
 }
 
-async function pass(
-  make: () => ReactElement,
-  type: (root: ReactTestInstance, q: string) => void,
-  queries: string[],
-) {
-  let rendering = 0;
-  const onRender: ProfilerOnRenderCallback = (_id, _phase, actual) => {
-    rendering += actual;
-  };
+interface Variant {
+  readonly make: () => ReactElement;
+  /** Where a keystroke goes, looked up once: finding it in the rendered tree is not the list's work. */
+  readonly keyboard: (root: ReactTestInstance) => (q: string) => void;
+}
+
+interface Mounted {
+  readonly view: TestRenderer.ReactTestRenderer;
+  readonly type: (q: string) => void;
+  /** React's own time since the last keystroke began. */
+  rendering: number;
+}
+
+async function mount(variant: Variant): Promise<Mounted> {
   let view: TestRenderer.ReactTestRenderer | undefined;
+  const mounted = { rendering: 0 } as { rendering: number };
+  const onRender: ProfilerOnRenderCallback = (_id, _phase, actual) => {
+    mounted.rendering += actual;
+  };
   await act(async () => {
     view = TestRenderer.create(
       <PaperProvider theme={theme} settings={paperSettings}>
         <Profiler id="list" onRender={onRender}>
-          {make()}
+          {variant.make()}
         </Profiler>
       </PaperProvider>,
     );
   });
+  return Object.assign(mounted, { view: view!, type: variant.keyboard(view!.root) });
+}
+
+/** One keystroke into one mounted list, timed to the settled list. */
+async function keystroke(m: Mounted, q: string, out: Pass): Promise<void> {
+  m.rendering = 0;
+  const started = performance.now();
+  act(() => m.type(q));
+  await settle();
+  out.walls.push(performance.now() - started);
+  out.renders.push(m.rendering);
+  out.shown.push(
+    m.view.root.findAll((n) => typeof n.type !== 'string' && n.props.row !== undefined, { deep: false })
+      .length,
+  );
+  jest.clearAllMocks();
+}
+
+/**
+ * One pass: every variant mounted side by side, and each keystroke typed into each of them in turn,
+ * the order turning from keystroke to keystroke, so that whatever drifts (the engine's optimising, the
+ * heap) falls on all alike.
+ */
+async function pass<N extends string>(
+  variants: Record<N, Variant>,
+  names: readonly N[],
+  queries: readonly string[],
+  flip: boolean,
+): Promise<Record<N, Pass>> {
+  const mounted = {} as Record<N, Mounted>;
+  for (const name of names) mounted[name] = await mount(variants[name]);
   // The counters count up by the real clock: they finish before the first keystroke is measured.
   const counted = Date.now() + COUNT_UP_MS + 100;
   while (Date.now() < counted) await settle();
-  const root = view!.root;
-  const out: Pass = { renders: [], walls: [], shown: [] };
-  for (const q of queries) {
-    rendering = 0;
-    const started = performance.now();
-    act(() => type(root, q));
-    await settle();
-    out.walls.push(performance.now() - started);
-    out.renders.push(rendering);
-    out.shown.push(
-      root.findAll((n) => typeof n.type !== 'string' && n.props.row !== undefined, { deep: false }).length,
-    );
-    jest.clearAllMocks();
+  const out = {} as Record<N, Pass>;
+  for (const name of names) out[name] = { renders: [], walls: [], shown: [] };
+  for (const [k, q] of queries.entries()) {
+    const turned = [...names.slice(k % names.length), ...names.slice(0, k % names.length)];
+    for (const name of flip ? turned.reverse() : turned) await keystroke(mounted[name], q, out[name]);
   }
-  await act(async () => view?.unmount());
+  for (const name of names) await act(async () => mounted[name].view.unmount());
   return out;
 }
 
@@ -162,35 +194,43 @@ test('ONU search against a bare list', async () => {
     shownOnus(page, { filter: 'all', olt: null, query: q }).map((o) => rowOf.get(o)!);
   // Made outside the measure: the bare list is handed its rows.
   const ready = new Map(queries.concat('').map((q) => [q, rowsFor(q)]));
-  const bareQuery: { set?: (q: string) => void } = {};
-  const bareType = (_root: ReactTestInstance, q: string) => bareQuery.set?.(q);
+  const bare = (boxed: boolean): Variant => {
+    const query: { set?: (q: string) => void } = {};
+    return {
+      make: () => <Bare rowsFor={(q) => ready.get(q)!} query={query} boxed={boxed} />,
+      keyboard: () => (q) => query.set?.(q),
+    };
+  };
   const variants = {
     screen: {
       make: () => <OnusBody props={props} onOpen={noOpen} />,
-      type: (root: ReactTestInstance, q: string) =>
-        root
-          .find((n) => n.props.testID === 'onu-search' && typeof n.props.onChangeText === 'function')
-          .props.onChangeText(q),
+      keyboard: (root: ReactTestInstance) => {
+        const box = root.find(
+          (n) => n.props.testID === 'onu-search' && typeof n.props.onChangeText === 'function',
+        );
+        return (q: string) => box.props.onChangeText(q);
+      },
     },
-    bare: {
-      make: () => <Bare rowsFor={(q) => ready.get(q)!} query={bareQuery} boxed={false} />,
-      type: bareType,
-    },
-    boxed: { make: () => <Bare rowsFor={(q) => ready.get(q)!} query={bareQuery} boxed />, type: bareType },
+    bare: bare(false),
+    boxed: bare(true),
   };
   const passes = Math.max(1, Number(process.env.BENCH_PASSES ?? 3));
   type Name = keyof typeof variants;
   const names: Name[] = ['screen', 'bare', 'boxed'];
   const results: Record<Name, Pass[]> = { screen: [], bare: [], boxed: [] };
-  for (const name of names) await pass(variants[name].make, variants[name].type, queries.slice(0, 4));
+  // Two passes to warm up, not counted.
+  for (let i = 0; i < 2; i++) await pass(variants, names, queries, i % 2 === 1);
   for (let i = 0; i < passes; i++) {
-    const order = i % 2 === 0 ? names : [...names].reverse();
-    for (const name of order)
-      results[name].push(await pass(variants[name].make, variants[name].type, queries));
+    const out = await pass(variants, names, queries, i % 2 === 1);
+    for (const name of names) results[name].push(out[name]);
   }
+  // A keystroke that brings other rows into view costs several times one that keeps them, so a median
+  // over keystrokes lands wherever the two kinds meet: the figure is a pass's mean keystroke, and the
+  // median of those over the passes.
   const summary = (name: Name) => ({
-    renderMs: median(results[name].flatMap((r) => r.renders)),
-    wallMs: median(results[name].flatMap((r) => r.walls)),
+    renderMs: median(results[name].map((r) => mean(r.renders))),
+    wallMs: median(results[name].map((r) => mean(r.walls))),
+    slowestMs: median(results[name].map((r) => Math.max(...r.walls))),
     shown: results[name][0]!.shown,
   });
   const out = {

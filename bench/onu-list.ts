@@ -7,6 +7,7 @@ const TARGET = 1.2;
 interface Side {
   readonly renderMs: number;
   readonly wallMs: number;
+  readonly slowestMs: number;
   readonly shown: readonly number[];
 }
 
@@ -24,8 +25,9 @@ interface Figures {
 /**
  * A search typed into the ONU list of 5,000 ONUs over four OLTs, keystroke by keystroke to the settled
  * list, against a bare FlatList handed the same shown rows (and against that list under the same
- * search box, which each keystroke draws again). Runs in bench/onu-list.bench.tsx under jest in a
- * process of its own, which writes its figures to a file read back here.
+ * search box, which each keystroke draws again). The three are mounted side by side and each
+ * keystroke goes to each in turn. Runs in bench/onu-list.bench.tsx under jest in a process of its own,
+ * which writes its figures to a file read back here.
  */
 export const onuList: Benchmark = {
   name: 'onu-list',
@@ -37,8 +39,9 @@ export const onuList: Benchmark = {
     const boxed = f.screen.wallMs / f.boxed.wallMs;
     return {
       lines: [
-        `${f.onus} ONUs over ${f.olts} OLTs; ${f.keystrokes} keystrokes (a name typed and erased, ${Math.min(...f.matches)} to ${Math.max(...f.matches)} rows matching) x ${f.passes} passes, medians`,
+        `${f.onus} ONUs over ${f.olts} OLTs; ${f.keystrokes} keystrokes (a name typed and erased, ${Math.min(...f.matches)} to ${Math.max(...f.matches)} rows matching) x ${f.passes} passes; a pass's mean keystroke, median over the passes`,
         `keystroke to settled list (wall): bare ${fixed(f.bare.wallMs, 2)} ms, bare + search box ${fixed(f.boxed.wallMs, 2)} ms, screen ${fixed(f.screen.wallMs, 2)} ms`,
+        `slowest keystroke (wall): bare ${fixed(f.bare.slowestMs, 2)} ms, bare + search box ${fixed(f.boxed.slowestMs, 2)} ms, screen ${fixed(f.screen.slowestMs, 2)} ms`,
         `render (React's own time): bare ${fixed(f.bare.renderMs, 2)} ms, bare + search box ${fixed(f.boxed.renderMs, 2)} ms, screen ${fixed(f.screen.renderMs, 2)} ms`,
         `ratio to the bare list ${fixed(ratio, 2)}x (target <= ${TARGET}x); to the bare list under the same search box ${fixed(boxed, 2)}x`,
       ],
