@@ -1,12 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { QuickSearchField } from './quick-search-field';
+import { QuickSearchField, TypedText } from './quick-search-field';
 import { paperSettings } from './theme/paper-settings';
 
 function renderField(onQuery: (text: string) => void) {
+  const typed = new TypedText();
+  typed.subscribe(() => onQuery(typed.read()));
   render(
     <PaperProvider settings={paperSettings}>
-      <QuickSearchField placeholder="Cari" onQuery={onQuery} onSubmit={() => {}} testID="search" />
+      <QuickSearchField placeholder="Cari" typed={typed} onSubmit={() => {}} testID="search" />
     </PaperProvider>,
   );
 }
@@ -30,7 +32,7 @@ describe('the quick search box', () => {
       <PaperProvider settings={paperSettings}>
         <QuickSearchField
           placeholder="Cari ONU"
-          onQuery={() => {}}
+          typed={new TypedText()}
           onSubmit={() => submitted.push('go')}
           testID="search"
         />

@@ -1,18 +1,40 @@
-import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { type TextInputProps as NativeInputProps, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useLatest } from './use-latest';
 
-/** The typed text, held outside React state so that a keystroke draws only the input itself again. */
-interface TypedText {
-  text: string;
-  readonly listeners: Set<() => void>;
+/**
+ * The text typed into a `QuickSearchField`, held outside React state: a keystroke draws again only
+ * the inner input and the components that read the text with `useTypedText`, not the screen around.
+ */
+export class TypedText {
+  private value = '';
+  private readonly listeners = new Set<() => void>();
+
+  readonly read = (): string => this.value;
+
+  readonly set = (text: string): void => {
+    if (text === this.value) return;
+    this.value = text;
+    for (const changed of this.listeners) changed();
+  };
+
+  readonly subscribe = (changed: () => void): (() => void) => {
+    this.listeners.add(changed);
+    return () => {
+      this.listeners.delete(changed);
+    };
+  };
+}
+
+/** The text typed so far; the component draws again on each keystroke. */
+export function useTypedText(typed: TypedText): string {
+  return useSyncExternalStore(typed.subscribe, typed.read, typed.read);
 }
 
 export interface QuickSearchFieldProps {
   readonly placeholder: string;
-  /** Each change of the text, as typed. */
-  readonly onQuery: (text: string) => void;
+  /** Where the box keeps what is typed; the list under it reads it from there. */
+  readonly typed: TypedText;
   /** The keyboard's search action. */
   readonly onSubmit: () => void;
   readonly testID?: string;
@@ -21,35 +43,23 @@ export interface QuickSearchFieldProps {
 const SEARCH_ICON = <TextInput.Icon icon="search" />;
 
 /**
- * The search box of a list that filters as the user types. It looks like `SearchField`, but the box
- * keeps its own text: on a keystroke only the inner input draws again, not the outlined frame, its
- * icon and its animations, so a long list under it answers the keystroke sooner.
+ * The search box of a list that filters as the user types. It looks like `SearchField`, but the text
+ * lives in a `TypedText`: on a keystroke only the inner input draws again, not the outlined frame,
+ * its icon and its animations, nor the screen that holds the box, so a long list under it answers
+ * the keystroke sooner.
  */
 export const QuickSearchField = memo(function QuickSearchField({
   placeholder,
-  onQuery,
+  typed,
   onSubmit,
   testID,
 }: QuickSearchFieldProps) {
-  const typed = useRef<TypedText>({ text: '', listeners: new Set() }).current;
-  const latest = useLatest(onQuery);
-  const type = useCallback(
-    (text: string) => {
-      typed.text = text;
-      for (const changed of typed.listeners) changed();
-      latest.current(text);
-    },
-    [typed],
-  );
-  const render = useCallback(
-    (props: NativeInputProps) => <TypedInput {...props} typed={typed} onChangeText={type} />,
-    [typed, type],
-  );
+  const render = useCallback((props: NativeInputProps) => <TypedInput {...props} typed={typed} />, [typed]);
   return (
     <TextInput
       mode="outlined"
       placeholder={placeholder}
-      onChangeText={type}
+      onChangeText={typed.set}
       onSubmitEditing={onSubmit}
       returnKeyType="search"
       left={SEARCH_ICON}
@@ -61,15 +71,6 @@ export const QuickSearchField = memo(function QuickSearchField({
 });
 
 function TypedInput({ typed, ...props }: NativeInputProps & { typed: TypedText }) {
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      typed.listeners.add(changed);
-      return () => {
-        typed.listeners.delete(changed);
-      };
-    },
-    [typed],
-  );
-  const text = useSyncExternalStore(subscribe, () => typed.text);
-  return <NativeTextInput {...props} value={text} />;
+  const text = useTypedText(typed);
+  return <NativeTextInput {...props} value={text} onChangeText={typed.set} />;
 }

@@ -61,6 +61,41 @@ describe('the ONU list', () => {
     if (want.length === 0) expect(screen.getByText('Tidak ada ONU di sini')).toBeTruthy();
   });
 
+  test('typing on, erasing back and changing the chip mid-search: the rows and the count follow each step', async () => {
+    const finds = (q: string) => (r: Record<string, unknown>) => {
+      const c = (r.customer ?? {}) as Record<string, unknown>;
+      return [r.name, r.serial, r.mac, c.name, c.code]
+        .map((v) => String(v ?? ''))
+        .join(' ')
+        .toLowerCase()
+        .includes(q.trim().toLowerCase());
+    };
+    const online = (r: Record<string, unknown>) => r.online === true;
+    await open();
+    const steps: [string, string][] = [
+      ['all', 'a'],
+      ['all', 'ar'],
+      ['all', 'ari'],
+      ['all', 'ar'],
+      ['online', 'ar'],
+      ['online', 'ari'],
+      ['online', ''],
+      ['all', ''],
+    ];
+    let chip = 'all';
+    for (const [next, query] of steps) {
+      if (next !== chip) {
+        await act(async () => fireEvent.press(screen.getByTestId(`onu-chip-${next}`)));
+        chip = next;
+      }
+      fireEvent.changeText(screen.getByTestId('onu-search'), query);
+      await settle();
+      const want = expected((r) => finds(query)(r) && (chip === 'all' || online(r)));
+      expect({ chip, query, rows: rowIds() }).toEqual({ chip, query, rows: want });
+      expect(screen.getByTestId('onu-count')).toHaveTextContent(`${want.length} ONU`);
+    }
+  });
+
   test('a customer code finds its ONU; a hot ONU is amber but not weak; an empty customer map is linked', async () => {
     const hot = store().onus.rows.find((o) => o.rxDbm === '-7.10')!;
     const orphan = store().onus.rows.find((o) => o.customerId !== null && o.id !== hot.id)!;

@@ -10,7 +10,7 @@ import { PageScaffold } from '../../shell/page-scaffold';
 import { DropdownField } from '../../ui/dropdown-field';
 import { FilterChips } from '../../ui/filter-chips';
 import { useFrameScroll } from '../../ui/frame-scroll';
-import { QuickSearchField } from '../../ui/quick-search-field';
+import { QuickSearchField, TypedText, useTypedText } from '../../ui/quick-search-field';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
@@ -23,6 +23,7 @@ import {
   narrowOnus,
   ONU_CHIPS,
   type OnuRowView,
+  type OnusPage,
   type OnuView,
   oltChoices,
   onuFilterOf,
@@ -54,52 +55,50 @@ const Chips = memo(FilterChips);
 const OltField = memo(DropdownField<string>);
 const noSubmit = () => {};
 
+/** The chip and the OLT the list is narrowed by; the query is typed apart. */
+type OnuChoice = Omit<OnuView, 'query'>;
+
 /**
- * The list of the page's ONUs under its header. Each ONU's row is made once per page; a change of
- * chip, OLT or query filters once and hands the list the rows it already has.
+ * The list of the page's ONUs under its header. Each ONU's row is made once per page. A keystroke
+ * reaches only the list (the header above the count stays as it is); a change of chip, OLT or query
+ * filters once and hands the list the rows it already has.
  */
 export function OnusBody({ props, onOpen }: { props: PropMap; onOpen: (path: string) => void }) {
-  const [view, setView] = useState<OnuView>({ filter: 'all', olt: null, query: '' });
+  const [choice, setChoice] = useState<OnuChoice>({ filter: 'all', olt: null });
+  const [typed] = useState(() => new TypedText());
   const page = useMemo(() => onusPage(props), [props]);
   const rowOf = useMemo(() => new Map(page.onus.map((o) => [o, onuRow(o)])), [page]);
-  const shown = useRef<ShownOnus | null>(null);
-  const rows = useMemo(() => {
-    shown.current = narrowOnus(shown.current, page, view);
-    return shown.current.onus.map((o) => rowOf.get(o)!);
-  }, [page, view, rowOf]);
   const tiles = useMemo(() => onuTiles(page), [page]);
   const choices = useMemo(() => oltChoices(page), [page]);
-  const chooseFilter = useCallback((f: string) => setView((v) => ({ ...v, filter: onuFilterOf(f) })), []);
+  const chooseFilter = useCallback((f: string) => setChoice((c) => ({ ...c, filter: onuFilterOf(f) })), []);
   const chooseOlt = useCallback(
-    (id: string) => setView((v) => ({ ...v, olt: id === '' ? null : Number(id) })),
+    (id: string) => setChoice((c) => ({ ...c, olt: id === '' ? null : Number(id) })),
     [],
   );
-  const type = useCallback((query: string) => setView((v) => ({ ...v, query })), []);
 
-  const header = (
-    <View style={styles.header} testID="onus-screen">
+  const top = (
+    <>
       <Tiles tiles={tiles} />
-      <Chips chips={ONU_CHIPS} selected={view.filter} onSelect={chooseFilter} testIDPrefix="onu-chip" />
+      <Chips chips={ONU_CHIPS} selected={choice.filter} onSelect={chooseFilter} testIDPrefix="onu-chip" />
       {choices.length > 0 && (
         <OltField
           label="OLT"
           options={choices}
-          value={view.olt === null ? '' : String(view.olt)}
+          value={choice.olt === null ? '' : String(choice.olt)}
           onChange={chooseOlt}
           testID="onu-olt"
         />
       )}
       <QuickSearchField
         placeholder="Cari nama ONU, serial, MAC, pelanggan"
-        onQuery={type}
+        typed={typed}
         onSubmit={noSubmit}
         testID="onu-search"
       />
-      <ShownCount count={rows.length} />
-    </View>
+    </>
   );
 
-  return <OnuList header={header} rows={rows} onOpen={onOpen} />;
+  return <OnuList top={top} page={page} rowOf={rowOf} choice={choice} typed={typed} onOpen={onOpen} />;
 }
 
 /** The caption under the search and, with nothing shown, the empty state; drawn only when the count changes. */
@@ -112,29 +111,61 @@ const ShownCount = memo(function ShownCount({ count }: { count: number }) {
   );
 });
 
-function OnuList(props: {
-  header: React.ReactElement;
-  rows: readonly OnuRowView[];
+function OnuList({
+  top,
+  page,
+  rowOf,
+  choice,
+  typed,
+  onOpen,
+}: {
+  top: React.ReactElement;
+  page: OnusPage;
+  rowOf: ReadonlyMap<PropMap, OnuRowView>;
+  choice: OnuChoice;
+  typed: TypedText;
   onOpen: (path: string) => void;
 }) {
   const frame = useFrameScroll();
-  const { onOpen } = props;
+  const query = useTypedText(typed);
+  const shown = useRef<ShownOnus | null>(null);
+  // The rows of each narrowed set, so that a query answered from memory hands the list the same array.
+  // A set belongs to one page, so the rows it maps to never go stale.
+  const [rowsOf] = useState(() => new WeakMap<readonly PropMap[], OnuRowView[]>());
+  const rows = useMemo(() => {
+    shown.current = narrowOnus(shown.current, page, { ...choice, query });
+    const onus = shown.current.onus;
+    let made = rowsOf.get(onus);
+    if (made === undefined) {
+      made = onus.map((o) => rowOf.get(o)!);
+      rowsOf.set(onus, made);
+    }
+    return made;
+  }, [page, choice, query, rowOf, rowsOf]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<OnuRowView>) => <OnuRow row={item} onOpen={onOpen} />,
     [onOpen],
   );
+  // The header stays the same element while the count does: a keystroke then draws only the rows.
+  const count = rows.length;
+  const header = useMemo(
+    () => (
+      <>
+        {frame?.header}
+        <View style={styles.header} testID="onus-screen">
+          {top}
+          <ShownCount count={count} />
+        </View>
+      </>
+    ),
+    [frame?.header, top, count],
+  );
   return (
     <FlatList
-      data={props.rows}
+      data={rows}
       renderItem={renderItem}
-      keyExtractor={(r) => r.key}
-      ListHeaderComponent={
-        <>
-          {frame?.header}
-          {props.header}
-        </>
-      }
-      ListFooterComponent={FOOTER}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
       contentContainerStyle={styles.content}
       refreshControl={frame?.refreshControl}
       keyboardShouldPersistTaps="handled"
@@ -144,6 +175,8 @@ function OnuList(props: {
     />
   );
 }
+
+const keyOf = (row: OnuRowView) => row.key;
 
 export const OnuRow = memo(function OnuRow({
   row,
@@ -188,14 +221,12 @@ export const OnuRow = memo(function OnuRow({
 });
 
 const styles = StyleSheet.create({
-  content: { padding: 12 },
+  // The bottom padding leaves room under the last row.
+  content: { padding: 12, paddingBottom: 36 },
   header: { gap: 12, marginBottom: 12 },
   row: { marginBottom: 8 },
   texts: { flex: 1 },
   title: { ...font(700) },
   trailing: { alignItems: 'flex-end', gap: 4 },
   power: { ...font(700), fontSize: 12 },
-  footer: { height: 24 },
 });
-
-const FOOTER = <View style={styles.footer} />;
