@@ -8,7 +8,7 @@ const LIMIT = { timeout: 90_000 };
 const SERIAL = 'ZTEGC8A10002';
 
 test(
-  'a waiting ONU registered for a searched customer leaves the list and its job reaches "Terdaftar"',
+  'a waiting ONU registered for a searched customer leaves the list, its job reaches "Terdaftar", and the ONU list finds it as its serial is typed',
   LIMIT,
   () =>
     withApp('onu-registration', async ({ page, harness }) => {
@@ -68,5 +68,24 @@ test(
         assert.ok(reads[i]! - reads[i - 1]! >= 3_900, `history reads ${i - 1} and ${i} are 4 s apart`);
       const job1 = harness.standin.state.store.customers.find(customer.id);
       assert.ok(job1, 'the customer is still there');
+
+      // The new ONU is in the ONU list under its customer, found by its serial as it is typed. The
+      // drawer opens on the group of the page shown.
+      await openFromMenu(page, 'ONU');
+      await page.getByTestId('onus-screen').waitFor();
+      const total = harness.standin.state.store.onus.rows.length;
+      const count = page.getByTestId('onu-count');
+      await count.getByText(`${total} ONU`, { exact: true }).waitFor();
+      const search = page.getByTestId('onu-search');
+      await search.pressSequentially(SERIAL.toLowerCase());
+      await count.getByText('1 ONU', { exact: true }).waitFor();
+      assert.equal(await search.inputValue(), SERIAL.toLowerCase());
+      await page
+        .getByTestId(/^onu-row-/)
+        .getByText(customer.name, { exact: true })
+        .waitFor();
+      await snapshot(page, 'onu-list-found');
+      await search.fill('');
+      await count.getByText(`${total} ONU`, { exact: true }).waitFor();
     }),
 );
