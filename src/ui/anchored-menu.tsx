@@ -56,16 +56,22 @@ export function AnchoredMenu({
     };
   }, [wanted]);
 
+  const laidOut = (
+    <View collapsable={false} onLayout={() => pending.current?.()}>
+      {anchor}
+    </View>
+  );
+  // In the browser Paper's menu gives the focus back to its anchor once it has finished hiding, and a
+  // menu mounted closed hides as it mounts: a quarter second after the page shows, the focus would
+  // leave the field the user is typing in. So there is no menu before the first opening, only the
+  // anchor in the boxes the menu puts it in.
+  if (opening === 0) return <View collapsable={false}>{laidOut}</View>;
   return (
     <Menu
       key={opening}
       visible={wanted !== 0 && shown}
       onDismiss={onDismiss}
-      anchor={
-        <View collapsable={false} onLayout={() => pending.current?.()}>
-          {anchor}
-        </View>
-      }
+      anchor={laidOut}
       anchorPosition={anchorPosition}
       contentStyle={contentStyle}
       overlayAccessibilityLabel="Tutup menu"
