@@ -10,10 +10,14 @@ const NAME = 'Sri Rahayu Uji';
 const PHONE = '081299990123';
 const NEW_PHONE = '081277770456';
 
-/** Opens a picker of the customer form and chooses the entry with `label` in its list. */
+/**
+ * Opens a picker of the customer form and chooses the entry with `label` in its list, then waits, as a
+ * person does, for the list to slide away before going on.
+ */
 async function pick(page: Page, key: string, label: string): Promise<void> {
   await page.getByTestId(`customer-${key}`).click();
   await page.getByText(label, { exact: true }).last().click();
+  await page.getByTestId('sheet-scrim').waitFor({ state: 'detached' });
 }
 
 test('a new customer is created, found in the list, opened, and its phone edited', LIMIT, () =>
