@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { QuickSearchField, TypedText } from './quick-search-field';
+import { Observable } from '../core/observable';
+import { QuickSearchField } from './quick-search-field';
 import { paperSettings } from './theme/paper-settings';
 
 function renderField(onQuery: (text: string) => void) {
-  const typed = new TypedText();
-  typed.subscribe(() => onQuery(typed.read()));
+  const typed = new Observable('');
+  typed.subscribe(onQuery);
   render(
     <PaperProvider settings={paperSettings}>
       <QuickSearchField placeholder="Cari" typed={typed} onSubmit={() => {}} testID="search" />
@@ -32,7 +33,7 @@ describe('the quick search box', () => {
       <PaperProvider settings={paperSettings}>
         <QuickSearchField
           placeholder="Cari ONU"
-          typed={new TypedText()}
+          typed={new Observable('')}
           onSubmit={() => submitted.push('go')}
           testID="search"
         />

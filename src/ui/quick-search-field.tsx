@@ -1,34 +1,29 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { type TextInputProps as NativeInputProps, TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import type { Observable } from '../core/observable';
 
 /**
  * The text typed into a `QuickSearchField`, held outside React state: a keystroke draws again only
  * the inner input and the components that read the text with `useTypedText`, not the screen around.
  */
-export class TypedText {
-  private value = '';
-  private readonly listeners = new Set<() => void>();
-
-  readonly read = (): string => this.value;
-
-  readonly set = (text: string): void => {
-    if (text === this.value) return;
-    this.value = text;
-    for (const changed of this.listeners) changed();
-  };
-
-  readonly subscribe = (changed: () => void): (() => void) => {
-    this.listeners.add(changed);
-    return () => {
-      this.listeners.delete(changed);
-    };
-  };
-}
+export type TypedText = Observable<string>;
 
 /** The text typed so far; the component draws again on each keystroke. */
 export function useTypedText(typed: TypedText): string {
-  return useSyncExternalStore(typed.subscribe, typed.read, typed.read);
+  const subscribe = useCallback((changed: () => void) => typed.subscribe(changed), [typed]);
+  const read = useCallback(() => typed.value, [typed]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** What a keystroke hands the typed text. */
+function useSetTyped(typed: TypedText): (text: string) => void {
+  return useCallback(
+    (text: string) => {
+      typed.value = text;
+    },
+    [typed],
+  );
 }
 
 export interface QuickSearchFieldProps {
@@ -54,12 +49,13 @@ export const QuickSearchField = memo(function QuickSearchField({
   onSubmit,
   testID,
 }: QuickSearchFieldProps) {
+  const set = useSetTyped(typed);
   const render = useCallback((props: NativeInputProps) => <TypedInput {...props} typed={typed} />, [typed]);
   return (
     <TextInput
       mode="outlined"
       placeholder={placeholder}
-      onChangeText={typed.set}
+      onChangeText={set}
       onSubmitEditing={onSubmit}
       returnKeyType="search"
       left={SEARCH_ICON}
@@ -72,5 +68,6 @@ export const QuickSearchField = memo(function QuickSearchField({
 
 function TypedInput({ typed, ...props }: NativeInputProps & { typed: TypedText }) {
   const text = useTypedText(typed);
-  return <NativeTextInput {...props} value={text} onChangeText={typed.set} />;
+  const set = useSetTyped(typed);
+  return <NativeTextInput {...props} value={text} onChangeText={set} />;
 }

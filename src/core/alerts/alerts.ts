@@ -1,5 +1,5 @@
+import { Observable } from '../observable';
 import { type AlertNotice, FEED_PATH, feedItems, itemNotice, nextSeen, summaryNotice } from './feed';
-import { Observable } from './observable';
 import { type Prefs, readBool, readStrings, writeBool, writeStrings } from './prefs';
 
 /** The local notification service as the alerts use it. */

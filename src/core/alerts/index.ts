@@ -1,3 +1,4 @@
+export { Observable } from '../observable';
 export {
   type AlertNotifications,
   type AlertPorts,
@@ -19,7 +20,6 @@ export {
   SUMMARY_ID,
   summaryNotice,
 } from './feed';
-export { Observable } from './observable';
 export {
   memoryPrefs,
   type Prefs,

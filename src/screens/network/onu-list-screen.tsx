@@ -4,13 +4,14 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-nativ
 import { Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import { cssColor } from '../../core/hue';
+import { Observable } from '../../core/observable';
 import type { PropMap } from '../../core/props';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { DropdownField } from '../../ui/dropdown-field';
 import { FilterChips } from '../../ui/filter-chips';
 import { useFrameScroll } from '../../ui/frame-scroll';
-import { QuickSearchField, TypedText, useTypedText } from '../../ui/quick-search-field';
+import { QuickSearchField, type TypedText, useTypedText } from '../../ui/quick-search-field';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
@@ -65,7 +66,7 @@ type OnuChoice = Omit<OnuView, 'query'>;
  */
 export function OnusBody({ props, onOpen }: { props: PropMap; onOpen: (path: string) => void }) {
   const [choice, setChoice] = useState<OnuChoice>({ filter: 'all', olt: null });
-  const [typed] = useState(() => new TypedText());
+  const [typed] = useState<TypedText>(() => new Observable(''));
   const page = useMemo(() => onusPage(props), [props]);
   const rowOf = useMemo(() => new Map(page.onus.map((o) => [o, onuRow(o)])), [page]);
   const tiles = useMemo(() => onuTiles(page), [page]);
