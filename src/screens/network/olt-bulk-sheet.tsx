@@ -8,6 +8,7 @@ import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { confirm } from '../../ui/widgets/confirm';
 import { Pill } from '../../ui/widgets/pill';
+import { PillLine } from '../../ui/widgets/pill-line';
 import { itemRow, offersWrite, taskHead, taskItems } from './olt-bulk-logic';
 import { type BulkJob, BulkRun } from './olt-bulk-runner';
 import { BULK_POLL_MS } from './olt-bulk-timing';
@@ -98,21 +99,14 @@ function BulkSheet({
           {taskItems(task).map((item, i) => {
             const row = itemRow(item, i);
             return (
-              <View
+              <PillLine
                 key={row.key}
+                title={row.title}
+                subtitle={row.subtitle}
+                pill={row.pill}
                 style={[styles.item, { borderColor: theme.colors.outlineVariant }]}
                 testID={`bulk-item-${i}`}
-              >
-                <View style={styles.itemTexts}>
-                  <Text variant="bodyMedium" style={styles.itemTitle}>
-                    {row.title}
-                  </Text>
-                  <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-                    {row.subtitle}
-                  </Text>
-                </View>
-                <Pill text={row.pill.text} tone={row.pill.tone} />
-              </View>
+              />
             );
           })}
           {offersWrite(task, spec.executable) && (
@@ -138,13 +132,5 @@ const styles = StyleSheet.create({
   title: { ...font(800), fontSize: 18 },
   button: { marginTop: 6, borderRadius: 14 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  itemTexts: { flex: 1 },
-  itemTitle: { ...font(700) },
+  item: { gap: 10, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
 });

@@ -13,7 +13,7 @@ import type { IconName } from '../../ui/theme/paper-settings';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
 import { useMounted } from '../../ui/use-mounted';
-import { EmptyState, Facts, IconTile, Pill, Section } from '../../ui/widgets';
+import { EmptyState, Facts, IconTile, PillLine, Section } from '../../ui/widgets';
 import { sendWrite } from '../send-write';
 import { openRegisterForm } from './onu-register-form';
 import {
@@ -301,17 +301,13 @@ function SectionHead(props: {
 function JobRowView({ row, index }: { row: JobRow; index: number }) {
   const theme = useBrandTheme();
   return (
-    <View style={[styles.row, { backgroundColor: theme.colors.surface }]} testID={`reg-job-${index}`}>
-      <View style={styles.texts}>
-        <Text variant="bodyMedium" style={styles.bold}>
-          {row.title}
-        </Text>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {row.subtitle}
-        </Text>
-      </View>
-      <Pill text={row.pill.text} tone={row.pill.tone} />
-    </View>
+    <PillLine
+      title={row.title}
+      subtitle={row.subtitle}
+      pill={row.pill}
+      style={[styles.row, { backgroundColor: theme.colors.surface }]}
+      testID={`reg-job-${index}`}
+    />
   );
 }
 

@@ -11,7 +11,7 @@ import { font } from '../../ui/theme/fonts';
 import type { IconName } from '../../ui/theme/paper-settings';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
-import { ACard, EmptyState, Facts, Pill, Section } from '../../ui/widgets';
+import { ACard, EmptyState, Facts, Pill, PillLine, Section } from '../../ui/widgets';
 import { confirm } from '../../ui/widgets/confirm';
 import { sendWrite } from '../send-write';
 import { useRenameDialog } from './onu-rename-dialog';
@@ -179,17 +179,13 @@ function RowView({ row, first, testID }: { row: ListRow; first: boolean; testID:
   const theme = useBrandTheme();
   const line = first ? undefined : { borderTopColor: theme.colors.outlineVariant, borderTopWidth: 1 };
   return (
-    <View style={[styles.row, line]} testID={testID}>
-      <View style={styles.rowTexts}>
-        <Text variant="bodyMedium" style={styles.rowTitle}>
-          {row.title}
-        </Text>
-        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {row.subtitle}
-        </Text>
-      </View>
-      <Pill text={row.pill.text} tone={row.pill.tone} />
-    </View>
+    <PillLine
+      title={row.title}
+      subtitle={row.subtitle}
+      pill={row.pill}
+      style={[styles.row, line]}
+      testID={testID}
+    />
   );
 }
 
@@ -198,7 +194,5 @@ const styles = StyleSheet.create({
   headerCard: { padding: 16, gap: 8 },
   name: { ...font(800), fontSize: 20 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  rowTexts: { flex: 1 },
-  rowTitle: { ...font(700) },
+  row: { paddingHorizontal: 16, paddingVertical: 10 },
 });

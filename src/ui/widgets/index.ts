@@ -18,6 +18,7 @@ export { InitialsAvatar } from './initials-avatar';
 export { Loading } from './loading';
 export { PageSkeleton } from './page-skeleton';
 export { Pill } from './pill';
+export { PillLine } from './pill-line';
 export { Section, type SectionProps } from './section';
 export { StatGrid } from './stat-grid';
 export { StatTile, type StatTileProps } from './stat-tile';
