@@ -8,20 +8,13 @@ import { useFrameScroll } from '../../ui/frame-scroll';
 import { RowOverflowMenu } from '../../ui/row-overflow-menu';
 import { useSingleFlight } from '../../ui/single-flight';
 import { useLatest } from '../../ui/use-latest';
+import { ListCardBottom, ListCardTop } from '../../ui/widgets/list-card';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
 import { sendWrite } from '../send-write';
 import { oltRereadWrite } from './olt-api';
 import { type BulkHost, copyJob, tr069Job } from './olt-bulk-jobs';
 import { type OltGroup, type OltItem, type OltPage, oltGroups, oltPage, oltTiles } from './olt-screen-logic';
-import {
-  EventRowView,
-  FactsRow,
-  GroupBottom,
-  GroupTop,
-  OnuRowView,
-  PortPill,
-  PortRowView,
-} from './olt-screen-rows';
+import { EventRowView, FactsRow, OnuRowView, PortPill, PortRowView } from './olt-screen-rows';
 import { smartOltGate } from './service-gate';
 
 /** A row of the page's one list: a group's heading and end around its items. */
@@ -86,10 +79,12 @@ export function OltScreen({ ctx }: { ctx: PageCtx }) {
       switch (item.kind) {
         case 'top': {
           const g = item.group;
-          return <GroupTop id={g.id} title={g.title} icon={g.icon} subtitle={g.subtitle} />;
+          return (
+            <ListCardTop title={g.title} icon={g.icon} subtitle={g.subtitle} testID={`olt-group-${g.id}`} />
+          );
         }
         case 'bottom':
-          return <GroupBottom empty={item.group.empty} />;
+          return <ListCardBottom empty={item.group.empty} />;
         case 'port':
           return (
             <PortRowView
