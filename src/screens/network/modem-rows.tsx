@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { font } from '../../ui/theme/fonts';
 import type { IconName } from '../../ui/theme/paper-settings';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
-import { IconTile } from '../../ui/widgets/icon-tile';
+import { ListCardBottom, ListCardTop, useListCardSide } from '../../ui/widgets/list-card';
 
 // The pieces of the modem page's virtualized list: a section's heading, its rows, and its end, drawn
 // as one card from heading to end.
@@ -21,34 +21,11 @@ export function SectionHead({
   trailing?: ReactNode;
   testID: string;
 }) {
-  const theme = useBrandTheme();
-  return (
-    <View
-      style={[
-        styles.head,
-        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
-      ]}
-      testID={testID}
-    >
-      <IconTile icon={icon} size={30} />
-      <Text variant="titleSmall" style={styles.title} testID={`${testID}-title`}>
-        {title}
-      </Text>
-      {trailing}
-    </View>
-  );
+  return <ListCardTop title={title} icon={icon} trailing={trailing} style={styles.head} testID={testID} />;
 }
 
 export function SectionEnd() {
-  const theme = useBrandTheme();
-  return (
-    <View
-      style={[
-        styles.end,
-        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
-      ]}
-    />
-  );
+  return <ListCardBottom style={styles.end} />;
 }
 
 /** The body of a section row: padded content between the card's side borders. */
@@ -61,16 +38,8 @@ export function SectionBody({
   padded?: boolean;
   testID?: string;
 }) {
-  const theme = useBrandTheme();
   return (
-    <View
-      style={[
-        styles.body,
-        padded && styles.padded,
-        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
-      ]}
-      testID={testID}
-    >
+    <View style={[...useListCardSide(), padded && styles.padded]} testID={testID}>
       {children}
     </View>
   );
@@ -115,29 +84,11 @@ export function ModemRow({
 }
 
 const styles = StyleSheet.create({
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: 0,
-  },
-  title: { ...font(800), flex: 1 },
-  body: { borderLeftWidth: StyleSheet.hairlineWidth, borderRightWidth: StyleSheet.hairlineWidth },
+  // The modem page's cards stand apart by the space under each, not above.
+  head: { marginTop: 0 },
   padded: { paddingHorizontal: 16, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 7 },
   texts: { flex: 1 },
   rowTitle: { ...font(700) },
-  end: {
-    minHeight: 14,
-    marginBottom: 12,
-    borderBottomLeftRadius: 18,
-    borderBottomRightRadius: 18,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderTopWidth: 0,
-  },
+  end: { marginBottom: 12 },
 });

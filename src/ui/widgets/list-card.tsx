@@ -1,4 +1,5 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { font } from '../theme/fonts';
 import type { IconName } from '../theme/paper-settings';
@@ -15,12 +16,22 @@ export function useListCardSide(): ViewStyle[] {
   return [styles.side, { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant }];
 }
 
-/** The card's top; the title and subtitle take `testID` + "-title" and "-subtitle". */
-export function ListCardTop(props: { title: string; icon: IconName; subtitle?: string; testID: string }) {
+/**
+ * The card's top; the title and subtitle take `testID` + "-title" and "-subtitle", `trailing` stands at
+ * the end. `style` changes its spacing.
+ */
+export function ListCardTop(props: {
+  title: string;
+  icon: IconName;
+  subtitle?: string;
+  trailing?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
   const theme = useBrandTheme();
   const [, colours] = useListCardSide();
   return (
-    <View style={[styles.top, colours]} testID={props.testID}>
+    <View style={[styles.top, colours, props.style]} testID={props.testID}>
       <IconTile icon={props.icon} size={30} />
       <View style={styles.texts}>
         <Text variant="titleSmall" style={styles.title} testID={`${props.testID}-title`}>
@@ -36,15 +47,22 @@ export function ListCardTop(props: { title: string; icon: IconName; subtitle?: s
           </Text>
         )}
       </View>
+      {props.trailing}
     </View>
   );
 }
 
-/** The card's bottom, with the note of a group that shows no rows. */
-export function ListCardBottom({ empty }: { empty?: { icon: IconName; title: string } }) {
+/** The card's bottom, with the note of a group that shows no rows; `style` changes its spacing. */
+export function ListCardBottom({
+  empty,
+  style,
+}: {
+  empty?: { icon: IconName; title: string };
+  style?: StyleProp<ViewStyle>;
+}) {
   const [, colours] = useListCardSide();
   return (
-    <View style={[styles.bottom, colours]}>
+    <View style={[styles.bottom, colours, style]}>
       {empty && <EmptyState icon={empty.icon} title={empty.title} />}
     </View>
   );
