@@ -47,6 +47,10 @@ test(
         await page.getByTestId('ticket-move-dialog').waitFor();
         await page.getByTestId('ticket-move-status').click();
         await page.getByText('Ditangani', { exact: true }).last().click();
+        // As a person does, "Simpan" is tapped once the list has slid away from over the form.
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid="sheet-scrim"]').length === 1,
+        );
         await page.getByTestId('ticket-dialog-save').click();
         await page.getByTestId('ticket-move-dialog').waitFor({ state: 'detached' });
         await shown.getByTestId('ticket-pills').getByText('Ditangani', { exact: true }).waitFor();
