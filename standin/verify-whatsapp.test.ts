@@ -1,5 +1,5 @@
 import type { Billing, BillingPage } from '../src/core/billing';
-import { Clients, tempFiles } from '../src/core/billing/test-support';
+import { Clients, tempFiles } from '../src/test-support/billing-clients';
 import { verificationStore } from './routes/verify-whatsapp';
 import { type Standin, startStandin } from './server';
 import { SAMPLE_ACCOUNT, WHATSAPP_ACCOUNT } from './state';

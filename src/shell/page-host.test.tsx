@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, RefreshControl, StyleSheet } from 'react-native';
 import { startStandin } from '../../standin';
-import { closedPort } from '../core/billing/test-support';
 import { answersOutsideAct, type Backend, openBackend, renderApp } from '../test-support/app-shell';
+import { closedPort } from '../test-support/billing-clients';
 import { forgetProbe, probeCtx } from '../test-support/probe-screen';
 import { shellArea } from '../test-support/shell-area';
 

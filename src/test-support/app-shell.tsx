@@ -4,11 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SAMPLE_ACCOUNT, type Standin, type StandinOptions, startStandin } from '../../standin';
 import { AppRoot } from '../app';
 import type { Billing } from '../core/billing';
-import { Clients, tempFiles } from '../core/billing/test-support';
 import { type GoogleAuth, type SessionClient, SessionNotifier } from '../core/session';
 import type { AppRouter } from '../router/router-context';
 import { useRouter } from '../router/router-context';
 import { billingProvider, SessionScope } from '../shell/providers';
+import { Clients, tempFiles } from './billing-clients';
 
 // The whole app under the session scope, against the stand-in backend over real HTTP.
 

@@ -2,9 +2,9 @@ import { invoiceRows } from '../../standin/data/invoices';
 import { type Standin, startStandin } from '../../standin/server';
 import { SAMPLE_ACCOUNT } from '../../standin/state';
 import { type Billing, BillingPage, TransportError } from '../core/billing';
-import { Clients, tempFiles } from '../core/billing/test-support';
 import type { Transport, TransportRequest, TransportResponse } from '../core/billing/transport';
 import { nodeTransport } from '../platform/node-transport';
+import { Clients, tempFiles } from '../test-support/billing-clients';
 import { Paged, type PagedCtx, pathOfUrl, readCamelPageOfRows, readPageOfRows } from './paged';
 
 /**

@@ -4,12 +4,12 @@ import path from 'node:path';
 import { addFeedItems, appUpdates } from '../../../standin/routes/app-updates';
 import { type Standin, startStandin } from '../../../standin/server';
 import { SAMPLE_ACCOUNT } from '../../../standin/state';
+import { TestClients } from '../../test-support/alert-clients';
 import type { Billing } from '../billing/billing';
 import { SignedOutException } from '../billing/errors';
 import { Alerts, alertsBackgroundRun, alertsUserAgent, type FeedClient } from './alerts';
 import { noticeId } from './feed';
 import { memoryPrefs } from './prefs';
-import { TestClients } from './test-clients';
 import { FakeNotifications, FakeScheduler } from './test-support';
 
 let standin: Standin;

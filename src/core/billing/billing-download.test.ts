@@ -1,7 +1,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { failureOf, plainServer, withStandinClients } from '../../test-support/billing-clients';
 import { BillingException, LeftBillingException, SignedOutException } from './errors';
-import { failureOf, plainServer, withStandinClients } from './test-support';
 
 const env = withStandinClients();
 

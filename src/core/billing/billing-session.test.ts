@@ -1,9 +1,9 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { SAMPLE_ACCOUNT } from '../../../standin/state';
+import { closedPort, failureOf, withStandinClients } from '../../test-support/billing-clients';
 import { Billing } from './billing';
 import { BillingException, TransportError, type TransportFailureKind } from './errors';
-import { closedPort, failureOf, withStandinClients } from './test-support';
 import type { Transport, TransportRequest, TransportResponse } from './transport';
 
 const env = withStandinClients();

@@ -3,8 +3,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { SAMPLE_ACCOUNT } from '../../../standin/state';
+import { billingFailure, withStandinClients } from '../../test-support/billing-clients';
 import { SignedOutException } from './errors';
-import { billingFailure, withStandinClients } from './test-support';
 
 const env = withStandinClients();
 

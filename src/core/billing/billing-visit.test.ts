@@ -1,7 +1,7 @@
+import { billingFailure, plainServer, withStandinClients } from '../../test-support/billing-clients';
 import type { Billing } from './billing';
 import { BillingException, LeftBillingException, SignedOutException } from './errors';
 import type { BillingPage } from './page';
-import { billingFailure, plainServer, withStandinClients } from './test-support';
 
 const env = withStandinClients();
 

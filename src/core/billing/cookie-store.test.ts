@@ -1,8 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { tempFiles } from '../../test-support/billing-clients';
 import { FileCookieJar } from './cookie-jar';
 import type { FileOps } from './file-ops';
-import { tempFiles } from './test-support';
 
 let files: FileOps;
 let cleanup: () => Promise<void>;

@@ -1,7 +1,7 @@
+import { failureOf, tempFiles } from '../../test-support/billing-clients';
 import { backendPath } from '../backend-path';
 import { Billing } from './billing';
 import { hasDotOrEmptySegment } from './exchange';
-import { failureOf, tempFiles } from './test-support';
 import type { Transport, TransportRequest } from './transport';
 
 test.each([

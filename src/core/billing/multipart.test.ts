@@ -1,8 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { nodeFiles } from '../../platform/node-files';
+import { tempFiles } from '../../test-support/billing-clients';
 import { type BillingFile, buildMultipart, partFileName } from './multipart';
-import { tempFiles } from './test-support';
 
 describe('the file name of a part', () => {
   test.each<[string, BillingFile, string]>([
@@ -32,8 +31,7 @@ test('a file read from a Node path is sent under its name on disk', async () => 
   try {
     const file = path.join(temp.root, 'rekap%20juni.csv');
     await writeFile(file, 'isi');
-    const files = nodeFiles(temp.root);
-    const form = await buildMultipart([], { berkas: { path: file } }, (ref) => files.readBytes(ref));
+    const form = await buildMultipart([], { berkas: { path: file } }, (ref) => temp.files.readBytes(ref));
     const text = new TextDecoder().decode(form.body);
     expect(text).toContain('name="berkas"; filename="rekap%20juni.csv"');
     expect(text).toContain('\r\n\r\nisi\r\n');

@@ -8,8 +8,8 @@ import {
   totpCode,
   WHATSAPP_ACCOUNT,
 } from '../../../standin';
+import { Clients, closedPort, tempFiles } from '../../test-support/billing-clients';
 import { type Billing, BillingException } from '../billing';
-import { Clients, closedPort, tempFiles } from '../billing/test-support';
 import {
   type GoogleAuth,
   SessionNotifier,

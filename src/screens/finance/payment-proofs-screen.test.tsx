@@ -4,8 +4,8 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import { READ_ONLY_ACCOUNT, SAMPLE_ACCOUNT } from '../../../standin';
 import type { PaymentProofRecord } from '../../../standin/store';
 import { type Billing, SignedOutException, TransportError } from '../../core/billing';
-import { Clients, tempFiles } from '../../core/billing/test-support';
 import { answersOutsideAct, backendPerTest } from '../../test-support/app-shell';
+import { Clients, tempFiles } from '../../test-support/billing-clients';
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
 import { gone, holds, until } from '../../test-support/wait';
 import * as confirmDialog from '../../ui/widgets/confirm';

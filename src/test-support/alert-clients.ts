@@ -1,7 +1,7 @@
 import path from 'node:path';
-import { nodeFiles } from '../../platform/node-files';
-import { type NodeTransport, nodeTransport } from '../../platform/node-transport';
-import { Billing } from '../billing/billing';
+import { Billing } from '../core/billing/billing';
+import { nodeFiles } from '../platform/node-files';
+import { type NodeTransport, nodeTransport } from '../platform/node-transport';
 /** Opens backend clients over real HTTP, each with a cookie folder of its choosing below `root`. */
 export class TestClients {
   private readonly transports: NodeTransport[] = [];

@@ -3,13 +3,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type Standin, startStandin } from '../../../standin/server';
-import { SAMPLE_ACCOUNT } from '../../../standin/state';
-import { nodeFiles } from '../../platform/node-files';
-import { type NodeTransport, nodeTransport } from '../../platform/node-transport';
-import { Billing, type BillingOptions } from './billing';
-import { BillingException } from './errors';
-import type { FileOps } from './file-ops';
+import { type Standin, startStandin } from '../../standin/server';
+import { SAMPLE_ACCOUNT } from '../../standin/state';
+import { Billing, type BillingOptions } from '../core/billing/billing';
+import { BillingException } from '../core/billing/errors';
+import type { FileOps } from '../core/billing/file-ops';
+import { nodeFiles } from '../platform/node-files';
+import { type NodeTransport, nodeTransport } from '../platform/node-transport';
 
 /** A folder of its own per test file, with the app's documents and support directories below it. */
 export async function tempFiles(): Promise<{ root: string; files: FileOps; remove(): Promise<void> }> {
