@@ -65,6 +65,29 @@ test('a new template: one step per line, trimmed, empty lines dropped, switched 
   ]);
 });
 
+test.each([
+  ['"Template" tapped twice', () => ['template-new', 'template-new']],
+  ['a row tapped twice', () => ['Pasang baru', 'Pasang baru']],
+  ['"Template" and then a row', () => ['template-new', 'Pasang baru']],
+])('%s opens one form, and saving it sends one write', async (_what, taps) => {
+  await openTemplates();
+  const target = (tap: string) => (tap === 'template-new' ? screen.getByTestId(tap) : rowOf(tap));
+  const [first, second] = taps().map(target);
+  await act(async () => {
+    fireEvent.press(first!);
+    fireEvent.press(second!);
+  });
+  await until('the form opens', () => screen.queryByTestId('form-sheet') !== null);
+  await settle();
+  expect(screen.getAllByTestId('form-sheet')).toHaveLength(1);
+  fireEvent.changeText(field('name'), 'Ganti adaptor');
+  await submit();
+  await sheetGone();
+  await settle();
+  expect(screen.queryByTestId('form-sheet')).toBeNull();
+  expect(received()).toHaveLength(1);
+});
+
 test('a priority this app does not know is sent back as stored when another field changes', async () => {
   await openTemplates();
   await openForm(() => fireEvent.press(rowOf('Perbaikan kabel putus')));

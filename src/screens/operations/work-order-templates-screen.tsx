@@ -6,6 +6,7 @@ import { PageScaffold } from '../../shell/page-scaffold';
 import { formSheet } from '../../ui/form-sheet';
 import { formWrite } from '../../ui/form-write';
 import { useFrameScroll } from '../../ui/frame-scroll';
+import { useSingleFlight } from '../../ui/single-flight';
 import { ACard, EmptyState, Pill } from '../../ui/widgets';
 import { AddFab, FinanceRow, financeStyles, useFinanceNav } from '../finance/finance-parts';
 import {
@@ -21,13 +22,17 @@ import {
 export function WorkOrderTemplatesScreen({ ctx }: { ctx: PageCtx }) {
   const nav = useFinanceNav(ctx);
   const rows = templateRows(ctx.page.props);
+  // The button and every row share one flight: a double tap (or a tap on both) opens one form.
+  const sheet = useSingleFlight();
 
   const edit = (template: PropMap | undefined) => {
     const target = templateTarget(template);
     if (target === null) return;
-    void formSheet(templateFields(template), templateTitle(template), {
-      onSubmit: formWrite(nav.sender, target.method, target.path, templateBody),
-    });
+    void sheet.run(() =>
+      formSheet(templateFields(template), templateTitle(template), {
+        onSubmit: formWrite(nav.sender, target.method, target.path, templateBody),
+      }),
+    );
   };
 
   return (

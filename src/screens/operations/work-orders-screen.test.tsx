@@ -189,6 +189,23 @@ describe('a new order', () => {
     await until('the new order is listed', () => screen.queryByText('Cek redaman Jl. Kenanga') !== null);
   });
 
+  test('a double tap on "SPK baru" opens one form, and saving it sends one order', async () => {
+    await openOrders();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order-new'));
+      fireEvent.press(screen.getByTestId('order-new'));
+    });
+    await until('the form opens', () => screen.queryByTestId('form-sheet') !== null);
+    await settle();
+    expect(screen.getAllByTestId('form-sheet')).toHaveLength(1);
+    fireEvent.changeText(field('title'), 'Cek redaman Jl. Kenanga');
+    await act(async () => fireEvent.press(screen.getByTestId('form-submit')));
+    await until('the sheet closes', () => screen.queryByTestId('form-sheet') === null);
+    await settle();
+    expect(screen.queryByTestId('form-sheet')).toBeNull();
+    expect(desk().received.map((w) => `${w.method} ${w.path}`)).toEqual(['POST /work-orders']);
+  });
+
   test('a refused order keeps the sheet open with what was typed and the message under its field', async () => {
     await openOrders();
     await openForm();

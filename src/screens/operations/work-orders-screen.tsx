@@ -6,6 +6,7 @@ import { FilterChips } from '../../ui/filter-chips';
 import { formSheet } from '../../ui/form-sheet';
 import { formWrite } from '../../ui/form-write';
 import { useFrameScroll } from '../../ui/frame-scroll';
+import { useSingleFlight } from '../../ui/single-flight';
 import { EmptyState } from '../../ui/widgets';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
 import { AddFab, financeStyles, useFinanceNav } from '../finance/finance-parts';
@@ -28,12 +29,14 @@ export function WorkOrdersScreen({ ctx }: { ctx: PageCtx }) {
   const nav = useFinanceNav(ctx);
   const props = ctx.page.props;
   const cards = orderCards(props);
+  const sheet = useSingleFlight();
 
-  const create = () => {
-    void formSheet(newOrderFields(nav.latest().page.props, new Date()), NEW_ORDER_TITLE, {
-      onSubmit: formWrite(nav.sender, 'POST', WORK_ORDERS_PATH, newOrderBody),
-    });
-  };
+  const create = () =>
+    void sheet.run(() =>
+      formSheet(newOrderFields(nav.latest().page.props, new Date()), NEW_ORDER_TITLE, {
+        onSubmit: formWrite(nav.sender, 'POST', WORK_ORDERS_PATH, newOrderBody),
+      }),
+    );
 
   const header = (
     <View style={styles.header}>

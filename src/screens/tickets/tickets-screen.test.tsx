@@ -164,6 +164,22 @@ test('"Buat tiket" checks customer and subject, then sends the body in its order
   expect(rowTitles()).toHaveLength(9);
 });
 
+test('a double tap on "Tiket baru" opens one sheet, and creating sends one ticket', async () => {
+  await openList();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('ticket-new'));
+    fireEvent.press(screen.getByTestId('ticket-new'));
+  });
+  await sheetOpens('new-ticket-sheet');
+  expect(screen.getAllByTestId('new-ticket-sheet')).toHaveLength(1);
+  await pickCustomer('agus', pages.store().customers.find(1)!.name);
+  fireEvent.changeText(screen.getByTestId('new-ticket-subject'), 'Lampu LOS merah');
+  await create();
+  await sheetCloses('new-ticket-sheet');
+  await holds('no second sheet is left', () => screen.queryByTestId('new-ticket-sheet') === null, 200);
+  expect(pages.writes().map((w) => `${w.method} ${w.path}`)).toEqual(['POST /tickets']);
+});
+
 test('a refused ticket keeps the sheet with what was typed and the message under its field', async () => {
   await openList();
   await openNew();

@@ -7,6 +7,7 @@ import { PageScaffold } from '../../shell/page-scaffold';
 import { FilterChips } from '../../ui/filter-chips';
 import { PagedListView } from '../../ui/paged-list-view';
 import { SearchField } from '../../ui/search-field';
+import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
@@ -47,8 +48,11 @@ export function TicketsScreen({ ctx }: { ctx: PageCtx }) {
   const open = useCallback((id: string) => {
     if (isPathId(id)) void latest.current.open(ticketsApi.show(id));
   }, []);
+  const sheet = useSingleFlight();
   const create = () =>
-    void openNewTicket(data, async (write) => outcomeOf(await sendWrite(latest.current, write)));
+    void sheet.run(() =>
+      openNewTicket(data, async (write) => outcomeOf(await sendWrite(latest.current, write))),
+    );
 
   return (
     <PageScaffold
