@@ -37,6 +37,18 @@ describe('what lies inside the backend', () => {
     expect(isInside(base, location)).toBe(false);
   });
 
+  test.each([
+    ['a bare "?"', '/inventory/stock?', '/inventory/stock?', '/inventory/stock'],
+    ['a bare "?" before a fragment', '/a?#top', '/a?', '/a'],
+    ['an absolute address with a bare "?"', 'https://billing.tarvolind.id/x?', '/x?', '/x'],
+    ['a query', '/a?b=1', '/a?b=1', '/a?b=1'],
+    ['no "?" at all', '/a', '/a', '/a'],
+    ['a "?" inside the fragment only', '/a#b?', '/a', '/a'],
+  ])('%s: kept as written for a page location, else dropped', (_, location, kept, dropped) => {
+    expect(insidePath(base, location, { keepBareQuery: true })).toBe(kept);
+    expect(insidePath(base, location)).toBe(dropped);
+  });
+
   test('a backend on a port of its own: that port only', () => {
     const local = 'http://127.0.0.1:8000';
     expect(insidePath(local, 'http://127.0.0.1:8000/x')).toBe('/x');

@@ -25,9 +25,16 @@ export function isInside(baseUrl: string, location: string): boolean {
 
 /**
  * The path (with "?" and the query when there is one) of a location inside the backend, else
- * undefined. Fragments and user info are not kept.
+ * undefined. Fragments and user info are not kept. A "?" with nothing after it is dropped unless
+ * `keepBareQuery`: a page location keeps it as written, so "/x?" stays the location its link built.
  */
-export function insidePath(baseUrl: string, location: string): string | undefined {
+export function insidePath(
+  baseUrl: string,
+  location: string,
+  { keepBareQuery = false }: { readonly keepBareQuery?: boolean } = {},
+): string | undefined {
   const url = insideUrl(baseUrl, location);
-  return url === undefined ? undefined : `${url.pathname || '/'}${url.search}`;
+  if (url === undefined) return undefined;
+  const bare = keepBareQuery && url.search === '' && url.href.split('#', 1)[0]!.endsWith('?');
+  return `${url.pathname || '/'}${bare ? '?' : url.search}`;
 }

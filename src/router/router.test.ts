@@ -90,6 +90,13 @@ describe('keying', () => {
     expect(keys(r)[1]).not.toBe(same);
   });
 
+  test('a location keeps a bare "?" as written, and drops its fragment', () => {
+    const r = router();
+    r.replace('/inventory/stock?');
+    r.push('https://billing.example.id/inventory/stock?#top');
+    expect(locations(r)).toEqual(['/inventory/stock?', '/inventory/stock?']);
+  });
+
   test('replace of the only page leaves it top-level', () => {
     const r = router();
     r.replace('/customers/isolir');

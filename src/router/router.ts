@@ -206,7 +206,7 @@ export class Router<P = unknown> {
   }
 
   private target(location: string): { location: string; redirected: boolean } {
-    const inside = insidePath(this.baseUrl, location) ?? startLocation;
+    const inside = insidePath(this.baseUrl, location, { keepBareQuery: true }) ?? startLocation;
     const to = redirectFor(this.session, inside);
     return to === undefined ? { location: inside, redirected: false } : { location: to, redirected: true };
   }

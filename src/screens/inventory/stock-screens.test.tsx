@@ -35,8 +35,8 @@ describe('StockScreen', () => {
   });
 
   test.each([
-    // The router keeps no empty query: "/inventory/stock?" is shown as the bare path.
-    ['low "1", read back as on; the tile turns it off', '/inventory/stock?low=1', '/inventory/stock'],
+    // All warehouses with all rows: the "?" stays, as the page's own links write it.
+    ['low "1", read back as on; the tile turns it off', '/inventory/stock?low=1', '/inventory/stock?'],
     [
       'a warehouse with low; the tile keeps the warehouse',
       '/inventory/stock?warehouse=2&low=1',
@@ -52,7 +52,8 @@ describe('StockScreen', () => {
     expect(lowOn()).toBe(start.includes('low=1'));
     fireEvent.press(screen.getByText('Stok menipis'));
     await until('the page is replaced', () => shell.router.location === next);
-    await until('the page loads', () => pages.requests().includes(`GET ${next}`));
+    // Node's http client puts no bare "?" on the wire; the location keeps it.
+    await until('the page loads', () => pages.requests().includes(`GET ${next.replace(/\?$/, '')}`));
   });
 
   test('a warehouse chip tapped twice replaces the page once; its chip then shows selected', async () => {
