@@ -62,27 +62,41 @@ describe('the start location', () => {
     render(<Main start={Promise.resolve(billing)} />);
   }
 
-  test.each([
+  const starts: [string, (path: string) => void][] = [
     [
       'a link that started the app',
-      (path: string) => jest.mocked(Linking.getInitialURL).mockResolvedValue(`tarvolind:/${path}`),
+      (path) => jest.mocked(Linking.getInitialURL).mockResolvedValue(`tarvolind:/${path}`),
     ],
     [
       'a tapped notification',
-      (path: string) => {
+      (path) => {
         Alerts.opened.value = path;
       },
     ],
-  ])('%s with a stored session opens its page as a top-level page, not the dashboard', async (_, ask) => {
-    const path = `/invoices/${invoice().id}`;
-    ask(path);
-    coldStart(await backend.signedIn());
-    expect(await screen.findByTestId('invoice-screen', {}, SLOW)).toBeTruthy();
-    expect(screen.getByLabelText('Buka menu')).toBeTruthy();
-    expect(screen.queryByTestId('dashboard')).toBeNull();
-    // The session is learnt from the dashboard; the page asked for is read once, the dashboard no more.
-    expect(pageReads()).toEqual(['/dashboard', path]);
-  });
+  ];
+
+  async function signInOnScreen() {
+    await screen.findByTestId('login-screen', {}, SLOW);
+    fireEvent.changeText(screen.getByTestId('login-email'), SAMPLE_ACCOUNT.email);
+    fireEvent.changeText(screen.getByTestId('login-password'), SAMPLE_ACCOUNT.password);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('gradient-button'));
+    });
+  }
+
+  test.each(starts)(
+    '%s with a stored session opens its page as a top-level page, not the dashboard',
+    async (_, ask) => {
+      const path = `/invoices/${invoice().id}`;
+      ask(path);
+      coldStart(await backend.signedIn());
+      expect(await screen.findByTestId('invoice-screen', {}, SLOW)).toBeTruthy();
+      expect(screen.getByLabelText('Buka menu')).toBeTruthy();
+      expect(screen.queryByTestId('dashboard')).toBeNull();
+      // The session is learnt from the page asked for, which is read once; the dashboard is not read.
+      expect(pageReads()).toEqual([path]);
+    },
+  );
 
   test('a start link to the web view drops the restored dashboard: the next dashboard is read afresh', async () => {
     jest.mocked(Linking.getInitialURL).mockResolvedValue('tarvolind://_web?u=%2Fsettings%2Fsecurity');
@@ -99,20 +113,44 @@ describe('the start location', () => {
     expect(pageReads()).toEqual(['/dashboard', '/dashboard']);
   });
 
-  test('a link that started the app without a session opens once the user has signed in', async () => {
+  test.each(
+    starts.flatMap(([start, ask]): [string, string, (path: string) => void, () => Promise<Billing>][] => [
+      [start, 'no session', ask, () => backend.client()],
+      [
+        start,
+        'a stored session that has ended',
+        ask,
+        async () => {
+          const billing = await backend.signedIn();
+          backend.standin.state.endAllSessions();
+          return billing;
+        },
+      ],
+    ]),
+  )('%s with %s opens its page once the user has signed in', async (_, _session, ask, client) => {
     const path = `/invoices/${invoice().id}`;
-    jest.mocked(Linking.getInitialURL).mockResolvedValue(`tarvolind:/${path}`);
-    coldStart(await backend.client());
-    await screen.findByTestId('login-screen', {}, SLOW);
-    fireEvent.changeText(screen.getByTestId('login-email'), SAMPLE_ACCOUNT.email);
-    fireEvent.changeText(screen.getByTestId('login-password'), SAMPLE_ACCOUNT.password);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('gradient-button'));
-    });
+    ask(path);
+    coldStart(await client());
+    await signInOnScreen();
     expect(await screen.findByTestId('invoice-screen', {}, SLOW)).toBeTruthy();
+    expect(screen.getByLabelText('Buka menu')).toBeTruthy();
     expect(screen.queryByTestId('dashboard')).toBeNull();
-    expect(pageReads().filter((p) => p === path)).toHaveLength(1);
+    // The sign-in's answer is the page asked for: the page host does not read it again.
+    const reads = pageReads();
+    expect(reads.slice(reads.lastIndexOf('/login') + 1)).toEqual([path]);
+    expect(reads).not.toContain('/dashboard');
   });
+
+  test.each(starts)(
+    '%s to a page that cannot be read: the session is learnt from the dashboard',
+    async (_, ask) => {
+      ask('/invoices/987654');
+      coldStart(await backend.signedIn());
+      expect(await screen.findByText('Halaman tidak ditemukan.', {}, SLOW)).toBeTruthy();
+      expect(screen.queryByTestId('login-screen')).toBeNull();
+      expect(pageReads()).toEqual(['/invoices/987654', '/dashboard', '/invoices/987654']);
+    },
+  );
 });
 
 function Primary() {

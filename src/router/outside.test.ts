@@ -1,4 +1,4 @@
-import { outsideLocation } from './outside';
+import { outsideLocation, outsidePage } from './outside';
 
 const base = 'https://billing.example.id';
 
@@ -16,5 +16,19 @@ describe('outsideLocation', () => {
     ['an empty link', '', '/'],
   ])('%s', (_, link, location) => {
     expect(outsideLocation(base, link, 'tarvolind')).toBe(location);
+  });
+});
+
+describe('outsidePage', () => {
+  test.each([
+    ['a backend page', 'tarvolind://invoices/3?tab=bayar', '/invoices/3?tab=bayar'],
+    ['a notification path', '/tickets/2', '/tickets/2'],
+    ['the dashboard', '/dashboard', undefined],
+    ['the web view', 'tarvolind://_web?u=%2Fsettings%2Fsecurity', undefined],
+    ['the sign-in screen', 'tarvolind://login', undefined],
+    ['the root', 'tarvolind://', undefined],
+    ['another host', 'https://evil.example.com/customers', undefined],
+  ])('%s', (_, link, page) => {
+    expect(outsidePage(base, link, 'tarvolind')).toBe(page);
   });
 });

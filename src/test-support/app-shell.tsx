@@ -7,7 +7,7 @@ import type { Billing } from '../core/billing';
 import { type GoogleAuth, type SessionClient, SessionNotifier } from '../core/session';
 import type { AppRouter } from '../router/router-context';
 import { useRouter } from '../router/router-context';
-import { billingProvider, SessionScope } from '../shell/providers';
+import { billingProvider, coldStartPage, SessionScope } from '../shell/providers';
 import { Clients, tempFiles } from './billing-clients';
 
 // The whole app under the session scope, against the stand-in backend over real HTTP.
@@ -122,6 +122,7 @@ export function renderApp(
     billing: options.session ?? (billing as unknown as SessionClient),
     google,
     googleServerClientId: 'test-client',
+    startPath: coldStartPage(billing.baseUrl),
   });
   render(
     <SessionProviders billing={billing} notifier={notifier} google={google}>

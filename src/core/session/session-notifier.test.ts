@@ -47,9 +47,14 @@ function fakeClient() {
 
 const google: GoogleAuth = { signIn: async () => 'token-123', signOut: async () => {} };
 
-async function started() {
+async function started(startPath?: () => Promise<string | undefined>) {
   const fake = fakeClient();
-  const notifier = new SessionNotifier({ billing: fake.client, google, googleServerClientId: 'cid' });
+  const notifier = new SessionNotifier({
+    billing: fake.client,
+    google,
+    googleServerClientId: 'cid',
+    startPath,
+  });
   const seen: SessionState[] = [];
   notifier.subscribe((s) => seen.push(s));
   await Promise.resolve();
@@ -82,6 +87,58 @@ describe('SessionNotifier', () => {
     await flush();
     expect(notifier.state).toBeInstanceOf(SignedOut);
     expect((notifier.state as SignedOut).message).toBe(message);
+  });
+
+  describe('a restore with a start page', () => {
+    const invoice = new BillingPage('invoices/show', shared, '/invoices/5');
+    const reads = (calls: Array<[string, string, unknown]>) => calls.map(([, path]) => path);
+
+    test('reads the start page alone and hands it to the first page host', async () => {
+      const { notifier, calls, answer } = await started(async () => '/invoices/5');
+      await flush();
+      answer(invoice);
+      await flush();
+      expect(reads(calls)).toEqual(['/invoices/5']);
+      expect(notifier.state).toBeInstanceOf(SignedIn);
+      expect(notifier.takeLanded()).toBe(invoice);
+    });
+
+    test.each([
+      ['the sign-in page', (fake: ReturnType<typeof fakeClient>) => fake.answer(login())],
+      ['an ended session', (fake: ReturnType<typeof fakeClient>) => fake.fail(new SignedOutException())],
+    ])('answered with %s, lands signed out without reading the dashboard', async (_, end) => {
+      const start = await started(async () => '/invoices/5');
+      await flush();
+      end(start);
+      await flush();
+      expect(reads(start.calls)).toEqual(['/invoices/5']);
+      expect(start.notifier.state).toEqual(SignedOut.plain);
+    });
+
+    test.each([
+      ['not found', new BillingException('Halaman tidak ditemukan.')],
+      ['no connection', new BillingException('Tidak ada koneksi ke billing. Periksa internet HP.')],
+    ])('that fails (%s) learns the session from the dashboard', async (_, error) => {
+      const { notifier, calls, answer, fail } = await started(async () => '/invoices/5');
+      await flush();
+      fail(error);
+      await flush();
+      expect(reads(calls)).toEqual(['/invoices/5', '/dashboard']);
+      answer(dashboard);
+      await flush();
+      expect(notifier.state).toBeInstanceOf(SignedIn);
+      expect(notifier.takeLanded()).toBe(dashboard);
+    });
+
+    test.each([
+      ['none', async () => undefined],
+      ['the dashboard', async () => '/dashboard'],
+      ['one that cannot be told', () => Promise.reject(new Error('no link'))],
+    ])('with %s reads the dashboard once', async (_, startPath) => {
+      const { calls } = await started(startPath);
+      await flush();
+      expect(reads(calls)).toEqual(['/dashboard']);
+    });
   });
 
   test('landing: two-factor page, sign-in page with its first error, and the verification page', async () => {

@@ -20,7 +20,14 @@ export interface SessionDeps {
   readonly billing: SessionClient;
   readonly google: GoogleAuth;
   readonly googleServerClientId: string;
+  /**
+   * The backend page a cold start opens first when it is not the dashboard (a start link's, a tapped
+   * notification's): the restore reads that page in place of the dashboard, so that it is read once.
+   */
+  readonly startPath?: () => Promise<string | undefined>;
 }
+
+const DASHBOARD = '/dashboard';
 
 type Listener = (state: SessionState) => void;
 
@@ -61,7 +68,7 @@ export class SessionNotifier {
     let next: SessionState;
     let page: BillingPage | undefined;
     try {
-      page = await this.deps.billing.visit('/dashboard');
+      page = await this.firstPage();
       next = this.stateFor(page);
     } catch (error) {
       if (error instanceof SignedOutException) next = SignedOut.plain;
@@ -69,7 +76,7 @@ export class SessionNotifier {
       else throw error;
     }
     if (generation !== this.generation) return;
-    // The dashboard just read is what the first page host of a cold start would read again.
+    // The page just read is what the first page host of a cold start would read again.
     this.landed = next instanceof SignedIn ? page : undefined;
     this.set(next);
   }
@@ -143,6 +150,23 @@ export class SessionNotifier {
     this.generation++;
     this.set(SignedOut.expired);
     return SignedOut.expired;
+  }
+
+  /**
+   * The page the session is learnt from: the start page when there is one, else the dashboard. A start
+   * page that cannot be read (gone, refused, moved out of the backend) tells nothing of the session, so
+   * then the dashboard is read after all; an ended session is told by either.
+   */
+  private async firstPage(): Promise<BillingPage> {
+    const ask = this.deps.startPath;
+    const start = ask && (await ask().catch(() => undefined));
+    if (start === undefined || start === DASHBOARD) return this.deps.billing.visit(DASHBOARD);
+    try {
+      return await this.deps.billing.visit(start);
+    } catch (error) {
+      if (!(error instanceof BillingException) || error instanceof SignedOutException) throw error;
+      return this.deps.billing.visit(DASHBOARD);
+    }
   }
 
   private async landing(attempt: () => Promise<BillingPage>): Promise<void> {
