@@ -44,21 +44,27 @@ describe('routerDraft', () => {
     expect(routerFormTitle(stored)).toBe('Ubah router');
   });
 
-  test.each<[unknown, boolean]>([
-    [true, true],
-    [1, true],
-    ['1', true],
-    ['true', true],
-    [false, false],
-    [0, false],
-    ['0', false],
-    ['false', false],
-    [null, false],
-    [undefined, false],
-    ['ya', false],
-  ])('a stored enabled %j starts "Aktif" %s, as the router card reads it', (enabled, on) => {
+  test.each<[unknown, boolean, string]>([
+    [true, true, 'Aktif'],
+    [1, true, 'Aktif'],
+    ['1', true, 'Aktif'],
+    ['true', true, 'Aktif'],
+    [false, false, 'Nonaktif'],
+    [0, false, 'Nonaktif'],
+    ['0', false, 'Nonaktif'],
+    ['false', false, 'Nonaktif'],
+    [null, true, 'Nonaktif'],
+    [undefined, true, 'Nonaktif'],
+    ['ya', true, 'Nonaktif'],
+    [{}, true, 'Nonaktif'],
+  ])('a stored enabled %j starts "Aktif" %s (the card says %s)', (enabled, on, card) => {
     expect(routerDraft({ enabled }).enabled).toBe(on);
-    expect(routerCard({ enabled }, {}).enabled.text).toBe(on ? 'Aktif' : 'Nonaktif');
+    expect(routerCard({ enabled }, {}).enabled.text).toBe(card);
+  });
+
+  test('an entry without "enabled" saved untouched keeps the router on', () => {
+    const { enabled: _, ...entry } = stored;
+    expect(routerBody(routerDraft(entry), entry).enabled).toBe(true);
   });
 
   test.each([

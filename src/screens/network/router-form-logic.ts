@@ -42,8 +42,9 @@ export function routerDraft(router: PropMap | null): RouterDraft {
     username: str(r.username),
     password: '',
     location: str(r.location),
-    // Read as the router's card reads it; a new router starts on.
-    enabled: flagOn(r.enabled, router === null),
+    // Off only when the entry says so (false, or the 0 of a database column); a missing or unreadable
+    // setting starts on, so that saving an entry untouched never switches the router off.
+    enabled: flagOn(r.enabled, true),
     verifyPeer: typeof r.verifyPeer === 'boolean' ? r.verifyPeer : true,
     portTyped: false,
   };
