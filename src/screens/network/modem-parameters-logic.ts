@@ -6,10 +6,16 @@ import { maps, type PropMap, str } from '../../core/props';
 /** At most this many rows are built; the search runs over every parameter. */
 export const PARAMETER_ROWS = 300;
 
-const SECRET = /(password|keypassphrase|presharedkey|passphrase)$/i;
+// A parameter's own name (the path's last segment) naming a key, a passphrase, a password, a secret or a
+// pre-shared key, whatever its case or vendor prefix: WEPKey, X_HW_WPAKey, KeyPassphrase, RadiusSecret.
+const SECRET = /key|passphrase|password|secret|psk/i;
+// A name that ends in one of these is a setting about a secret, not the secret: WEPKeyIndex,
+// RekeyingInterval, PasswordPolicy, X_HW_PSKMode.
+const ABOUT_SECRET = /(index|interval|policy|modes?|type|enabled?)$/i;
 
 export function isSecretPath(path: string): boolean {
-  return SECRET.test(path.trim());
+  const name = path.trim().split('.').at(-1) ?? '';
+  return SECRET.test(name) && !ABOUT_SECRET.test(name);
 }
 
 export const MASK = '••••••••';
