@@ -177,6 +177,26 @@ export interface OnuRowView {
   readonly opens: string;
 }
 
+const ADDRESS = ['olt_id', 'slot', 'port', 'onu_id'] as const;
+
+/**
+ * The rows of the page's ONUs, each with its own list key: its address (OLT/slot/port/ONU), or, when
+ * the address lacks a part or an earlier row already has it, the address with the row's place after
+ * "#".
+ */
+export function onuRows(onus: readonly PropMap[]): OnuRowView[] {
+  const used = new Set<string>();
+  return onus.map((onu, index) => {
+    const row = onuRow(onu);
+    const whole = ADDRESS.every((k) => str(onu[k]).trim() !== '');
+    let key = whole ? row.key : `${row.key}#${index}`;
+    while (used.has(key)) key = `${key}#${index}`;
+    used.add(key);
+    return key === row.key ? row : { ...row, key };
+  });
+}
+
+/** One ONU's row; its key is its address, which `onuRows` makes unique in the list. */
 export function onuRow(onu: PropMap): OnuRowView {
   const customer = isMap(onu.customer) ? onu.customer : null;
   const customerName = customer === null ? '' : Fmt.text(customer.name, '');
@@ -184,7 +204,7 @@ export function onuRow(onu: PropMap): OnuRowView {
   const device = (str(onu.serial).trim() || str(onu.mac)).trim();
   const online = isOnline(onu);
   return {
-    key: [onu.olt_id, onu.slot, onu.port, onu.onu_id].map((v) => str(v)).join('/'),
+    key: ADDRESS.map((k) => str(onu[k])).join('/'),
     title: customerName !== '' ? customerName : Fmt.text(onu.name),
     subtitle: [place, device].filter((line) => line !== '').join('\n'),
     online,

@@ -28,7 +28,7 @@ import {
   type OnuView,
   oltChoices,
   onuFilterOf,
-  onuRow,
+  onuRows,
   onusPage,
   onuTiles,
   type ShownOnus,
@@ -68,7 +68,10 @@ export function OnusBody({ props, onOpen }: { props: PropMap; onOpen: (path: str
   const [choice, setChoice] = useState<OnuChoice>({ filter: 'all', olt: null });
   const [typed] = useState<TypedText>(() => new Observable(''));
   const page = useMemo(() => onusPage(props), [props]);
-  const rowOf = useMemo(() => new Map(page.onus.map((o) => [o, onuRow(o)])), [page]);
+  const rowOf = useMemo(() => {
+    const rows = onuRows(page.onus);
+    return new Map(page.onus.map((o, i) => [o, rows[i]!]));
+  }, [page]);
   const tiles = useMemo(() => onuTiles(page), [page]);
   const choices = useMemo(() => oltChoices(page), [page]);
   const chooseFilter = useCallback((f: string) => setChoice((c) => ({ ...c, filter: onuFilterOf(f) })), []);

@@ -4,6 +4,7 @@ import {
   narrowOnus,
   oltChoices,
   onuRow,
+  onuRows,
   onusPage,
   onuTiles,
   type ShownOnus,
@@ -115,6 +116,27 @@ describe('the ONU list', () => {
   ])('row %j: pill, amber power', (fields, tone, warn, power) => {
     const r = onuRow(onu(fields));
     expect([r.pill.tone, r.powerWarn, r.power]).toEqual([tone, warn, power]);
+  });
+
+  test.each<[string, PropMap[], string[]]>([
+    ['whole, different addresses', [onu({}), onu({ onu_id: 4 })], ['1/1/2/3', '1/1/2/4']],
+    ['a repeated address', [onu({}), onu({}), onu({})], ['1/1/2/3', '1/1/2/3#1', '1/1/2/3#2']],
+    ['no slot', [onu({ slot: null }), onu({ slot: undefined })], ['1//2/3#0', '1//2/3#1']],
+    ['no ONU number', [onu({ onu_id: '' }), onu({ onu_id: ' ' })], ['1/1/2/#0', '1/1/2/ #1']],
+    ['no address at all', [{}, {}], ['///#0', '///#1']],
+    // An address that reads like an earlier row's made-up key still gets its own.
+    ['a look-alike', [onu({ onu_id: null }), onu({ onu_id: '#0' })], ['1/1/2/#0', '1/1/2/#0#1']],
+    [
+      'a repeat after an incomplete one',
+      [onu({ port: '' }), onu({}), onu({})],
+      ['1/1//3#0', '1/1/2/3', '1/1/2/3#2'],
+    ],
+  ])('row keys: %s', (_what, onus, keys) => {
+    const rows = onuRows(onus);
+    expect(rows.map((r) => r.key)).toEqual(keys);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(onus.length);
+    // Only the key differs from the row of one ONU.
+    expect(rows.map((r) => ({ ...r, key: '' }))).toEqual(onus.map((o) => ({ ...onuRow(o), key: '' })));
   });
 
   test('a row opens its ONU with each segment encoded', () => {
