@@ -70,3 +70,33 @@ test('the fibre dashboard opens the alarms, whose severity chip replaces the pag
     await page.getByTestId('fibre-dashboard').waitFor();
   }),
 );
+
+test('at a phone width every report filter shows its whole caption, for each report kind', LIMIT, () =>
+  withApp('fibre-report-filters', async ({ page }) => {
+    await typeSignIn(page, SAMPLE_ACCOUNT.email, SAMPLE_ACCOUNT.password);
+    await dashboardShown(page);
+    await openFromMenu(page, 'Laporan', 'Ravev EVI');
+    await page.getByTestId('reports-screen').waitFor();
+    const kinds = await page.getByTestId(/^report-kind-/).all();
+    assert.ok(kinds.length >= 2, 'the report kinds show');
+    for (const kind of kinds) {
+      await Promise.all([page.waitForResponse((r) => r.url().includes('/smart-olt/laporan/')), kind.click()]);
+      await page.getByTestId('report-loading').waitFor({ state: 'detached' });
+      // Each filter's caption fits inside its field (the input scrolls nothing sideways), and the field
+      // inside the screen.
+      const cut = await page.getByTestId(/^report-(olt|status|rx|range)$/).evaluateAll((fields) =>
+        fields.flatMap((f) => {
+          const input = f.querySelector('input');
+          if (input === null) return [`${f.dataset.testid}: no input`];
+          if (f.getBoundingClientRect().right > window.innerWidth)
+            return [`${f.dataset.testid}: wider than the screen`];
+          return input.scrollWidth > input.clientWidth
+            ? [`${f.dataset.testid}: "${input.value}" ${input.scrollWidth} > ${input.clientWidth}`]
+            : [];
+        }),
+      );
+      assert.deepEqual(cut, [], `cut captions on ${await kind.textContent()}`);
+    }
+    await snapshot(page, 'reports-filters-phone');
+  }),
+);

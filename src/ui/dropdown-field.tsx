@@ -20,6 +20,11 @@ export interface DropdownFieldProps<V extends string | number> {
   readonly disabled?: boolean;
   /** A lower field, for filter rows. */
   readonly dense?: boolean;
+  /**
+   * The field takes the width its longest caption needs (at least `minWidth`, never more than its
+   * parent), so that no caption is cut inside it; without it the field fills the width it is given.
+   */
+  readonly fit?: { readonly minWidth: number };
   readonly testID?: string;
 }
 
@@ -38,11 +43,13 @@ export function DropdownField<V extends string | number>({
   error,
   disabled = false,
   dense = false,
+  fit,
   testID,
 }: DropdownFieldProps<V>) {
   const menu = useMenuOpening();
   const menuOpen = menu.opening !== 0;
   const [width, setWidth] = useState(0);
+  const [captionWidth, setCaptionWidth] = useState(0);
   const chosen = options.find((o) => same(o.value, value));
 
   const choose = (option: DropdownOption<V>) => {
@@ -90,8 +97,16 @@ export function DropdownField<V extends string | number>({
     </Pressable>
   );
 
+  const fitted =
+    fit === undefined
+      ? undefined
+      : { width: Math.max(fit.minWidth, Math.ceil(captionWidth) + CAPTION_ROOM), maxWidth: '100%' as const };
+
   return (
-    <View>
+    <View style={fitted}>
+      {fit !== undefined && (
+        <CaptionSizer captions={[label, ...options.map((o) => o.label)]} onWidth={setCaptionWidth} />
+      )}
       <AnchoredMenu
         opening={menu.opening}
         onDismiss={menu.close}
@@ -115,6 +130,42 @@ export function DropdownField<V extends string | number>({
           {error}
         </HelperText>
       ) : null}
+    </View>
+  );
+}
+
+// The outlined field's room beside its text: 16 px of padding before it, the arrow and its margins after.
+const CAPTION_ROOM = 16 + 56;
+
+/**
+ * The captions laid out unseen, side by side in a clipped row of no height, each at its own width in
+ * the font of the field's text; reports the widest once every caption is measured.
+ */
+function CaptionSizer({
+  captions,
+  onWidth,
+}: {
+  captions: readonly string[];
+  onWidth: (width: number) => void;
+}) {
+  const theme = useTheme();
+  const [widths] = useState(() => new Map<string, number>());
+  const measured = (caption: string) => (e: LayoutChangeEvent) => {
+    widths.set(caption, e.nativeEvent.layout.width);
+    if (captions.every((c) => widths.has(c))) onWidth(Math.max(...captions.map((c) => widths.get(c)!)));
+  };
+  return (
+    <View
+      style={styles.sizer}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {[...new Set(captions)].map((caption) => (
+        <Text key={caption} style={[theme.fonts.bodyLarge, styles.sizerText]} onLayout={measured(caption)}>
+          {caption}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -156,6 +207,17 @@ function OptionList<V extends string | number>({ label, options, value, onPick }
 }
 
 const styles = StyleSheet.create({
+  sizer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+    flexDirection: 'row',
+  },
+  sizerText: { flexShrink: 0 },
   itemTitle: { flexShrink: 1 },
   sheetTitle: { fontWeight: '800', marginBottom: 8 },
 });

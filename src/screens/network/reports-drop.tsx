@@ -31,12 +31,16 @@ export function ReportDrop({
         value={keyOf(shown)}
         onChange={(key) => onChange(options.find((o) => keyOf(o.value) === key)?.value ?? null)}
         dense
+        fit={FIT}
         testID={testID}
       />
     </View>
   );
 }
 
+// As wide as the longest caption needs, so that none is cut; two fit side by side on a phone.
+const FIT = { minWidth: 170 } as const;
+
 const styles = StyleSheet.create({
-  box: { width: 170 },
+  box: { maxWidth: '100%' },
 });
