@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { pinToday } from '../../test-support/clock';
 import { until } from '../../test-support/wait';
 import * as dates from '../../ui/date-field';
 import { caption, choose, press, sheetCloses, sheetOpens, ticketPages } from './tickets-test-kit';
 
 const pages = ticketPages();
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function openEdit(id: string) {
   await pages.open(`/tickets/${id}`, 'ticket-screen');
@@ -85,23 +89,7 @@ test.each([
 
 test('on 15 June 2025 the date picker offers 1 January 2024 to 1 January 2027, starting on today', async () => {
   await openEdit('6');
-  jest.useFakeTimers({
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'clearImmediate',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'hrtime',
-    ],
-  });
-  jest.setSystemTime(new Date(2025, 5, 15, 10, 0));
+  pinToday(new Date(2025, 5, 15, 10, 0));
   const pick = jest.spyOn(dates, 'pickDate').mockResolvedValue(undefined);
   try {
     await press('ticket-edit-schedule');
@@ -120,6 +108,8 @@ test('on 15 June 2025 the date picker offers 1 January 2024 to 1 January 2027, s
 });
 
 test('a day and a time make the schedule, sent in UTC; a cancelled time gives 08:00', async () => {
+  // The stored schedule and the days picked lie in May 2025: today is a month later.
+  pinToday(new Date(2025, 5, 15, 10, 0));
   await openEdit('2');
   await pickDay('3 Mei 2025');
   await sheetOpens('time-picker');
