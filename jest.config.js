@@ -1,10 +1,15 @@
-// Formatting tests read local dates as a phone in Indonesia does; workers inherit this.
-process.env.TZ = 'Asia/Jakarta';
+// Formatting tests read local dates as a phone in Indonesia does; workers inherit this. TEST_TZ moves
+// the whole suite to another zone for a sweep (`TEST_TZ=Asia/Makassar npx jest`).
+process.env.TZ = process.env.TEST_TZ || 'Asia/Jakarta';
+
+const { TODAY_MS } = require('./jest/today');
 
 // Two projects: the plain-TypeScript core runs in Node (real HTTP against the stand-in backend),
-// screens and components run under the Android preset.
+// screens and components run under the Android preset. Both run on one fixed "today" (jest/today.js):
+// the clock of jest/fixed-today.js, and jest's fake timers started on the same day.
 const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  fakeTimers: { now: TODAY_MS },
 };
 
 module.exports = {
@@ -16,6 +21,7 @@ module.exports = {
       displayName: 'core',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
+      setupFiles: ['<rootDir>/jest/fixed-today.js'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(tough-cookie)/)'],
     },
@@ -23,7 +29,7 @@ module.exports = {
       ...shared,
       displayName: 'screens',
       preset: 'jest-expo/android',
-      setupFiles: ['<rootDir>/jest/setup-screens.js'],
+      setupFiles: ['<rootDir>/jest/fixed-today.js', '<rootDir>/jest/setup-screens.js'],
       testMatch: ['<rootDir>/**/*.test.tsx'],
     },
   ],

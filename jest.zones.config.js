@@ -3,10 +3,14 @@
 // the second zone needs a run of its own. It takes only those few files, in Node.
 process.env.TZ = 'Asia/Makassar';
 
+const { TODAY_MS } = require('./jest/today');
+
 module.exports = {
   displayName: 'zones',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/**/*.zones.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  setupFiles: ['<rootDir>/jest/fixed-today.js'],
+  fakeTimers: { now: TODAY_MS },
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };
