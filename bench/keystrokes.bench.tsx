@@ -2,8 +2,7 @@
 // at full size and at a tenth of it. Runs under jest; `bench/keystrokes.ts` starts it and reads the
 // figures it writes to BENCH_OUT.
 import { writeFileSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import TestRenderer, { act } from 'react-test-renderer';
 import type { PropMap } from '../src/core/props';
@@ -11,13 +10,15 @@ import { type TicketFilter, ticketsData } from '../src/screens/tickets/tickets-l
 import { TicketList } from '../src/screens/tickets/tickets-screen';
 import { OptionPicker } from '../src/ui/pick-option';
 import { Brand } from '../src/ui/theme/brand';
-import { median } from './measure';
+import { paperSettings } from '../src/ui/theme/paper-settings';
+import { mean, median } from './measure';
 
-const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
+const PASSES = Math.max(1, Number(process.env.BENCH_PASSES ?? 5));
 const FIRST = ['Agus', 'Dewi', 'Eko', 'Fitri', 'Hendra', 'Indah', 'Joko', 'Kartika', 'Sari', 'Made'];
 const LAST = ['Saputra', 'Wulandari', 'Prasetyo', 'Hidayat', 'Kusuma', 'Nugroho', 'Pratama'];
 const STATUSES = ['open', 'pending', 'handling', 'closed'];
 const SUBJECTS = ['Internet mati', 'Lambat malam hari', 'Modem rusak', 'Tagihan ganda', 'Pindah alamat'];
+const theme = { ...Brand.light, animation: { ...Brand.light.animation, scale: 0 } };
 
 const name = (i: number) => `${FIRST[i % FIRST.length]} ${LAST[(i * 3) % LAST.length]} ${i}`;
 const code = (i: number) => `PLG-${String(i).padStart(5, '0')}`;
@@ -81,9 +82,11 @@ const KEYS = [
 function TicketsHarness({ props }: { props: PropMap }) {
   const [filter, setFilter] = useState<TicketFilter>('all');
   const [search, setSearch] = useState('');
+  // Read once per page, as the screen does: a keystroke changes the search, not the page.
+  const data = useMemo(() => ticketsData(props), [props]);
   return (
     <TicketList
-      data={ticketsData(props)}
+      data={data}
       filter={filter}
       onFilter={setFilter}
       search={search}
@@ -93,39 +96,78 @@ function TicketsHarness({ props }: { props: PropMap }) {
   );
 }
 
-/** The median time of one keystroke (the text changed and the result rendered) over the typing above. */
-async function keystrokes(element: ReactElement, field: string): Promise<number> {
+interface Mounted {
+  readonly view: TestRenderer.ReactTestRenderer;
+  /** The field's handler, looked up afresh: finding it is not the keystroke's work, so it is untimed. */
+  readonly change: () => (text: string) => void;
+}
+
+async function mount(element: ReactElement, field: string): Promise<Mounted> {
   let view: TestRenderer.ReactTestRenderer | undefined;
   await act(async () => {
-    view = TestRenderer.create(<PaperProvider theme={Brand.light}>{element}</PaperProvider>);
+    view = TestRenderer.create(
+      <PaperProvider theme={theme} settings={paperSettings}>
+        {element}
+      </PaperProvider>,
+    );
   });
   if (!view) throw new Error('nothing rendered');
-  const input = () =>
-    view!.root.find((n) => typeof n.type !== 'string' && n.props.testID === field && n.props.onChangeText);
-  const times: number[] = [];
-  for (const text of KEYS) {
-    const change = input().props.onChangeText as (t: string) => void;
-    const started = performance.now();
-    act(() => change(text));
-    times.push(performance.now() - started);
+  const root = view.root;
+  const change = () =>
+    root.find((n) => typeof n.type !== 'string' && n.props.testID === field && n.props.onChangeText).props
+      .onChangeText as (text: string) => void;
+  return { view, change };
+}
+
+/** Lets whatever a keystroke scheduled (a list's batched cells) run to the end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
   }
-  await act(async () => view?.unmount());
-  return median(times);
 }
 
-interface Sizes {
-  readonly small: number;
-  readonly large: number;
+type Size = 'small' | 'large';
+
+/**
+ * One pass: both sizes mounted side by side, each keystroke typed into each in turn, the one that goes
+ * first changing from keystroke to keystroke (and from pass to pass), so that whatever drifts (the
+ * engine's optimising, the heap, the machine's other load) falls on both alike. A keystroke is timed
+ * from the changed text to the settled list.
+ */
+async function pass(make: (size: Size) => ReactElement, field: string, flip: boolean) {
+  const sizes: Size[] = ['small', 'large'];
+  const mounted = {} as Record<Size, Mounted>;
+  for (const size of sizes) mounted[size] = await mount(make(size), field);
+  const walls: Record<Size, number[]> = { small: [], large: [] };
+  for (const [k, text] of KEYS.entries()) {
+    const order = (k % 2 === 0) !== flip ? sizes : [...sizes].reverse();
+    for (const size of order) {
+      const change = mounted[size].change();
+      const started = performance.now();
+      act(() => change(text));
+      await settle();
+      walls[size].push(performance.now() - started);
+    }
+  }
+  for (const size of sizes) await act(async () => mounted[size].view.unmount());
+  return { small: mean(walls.small), large: mean(walls.large) };
 }
 
-async function compareSizes(sizes: Sizes, make: (n: number) => ReactElement, field: string) {
-  const results: Record<keyof Sizes, number[]> = { small: [], large: [] };
-  // A warm-up each, then alternating order so that drift falls on both alike.
-  await keystrokes(make(sizes.small), field);
-  await keystrokes(make(sizes.large), field);
-  for (let i = 0; i < ROUNDS; i++) {
-    const order = i % 2 === 0 ? (['small', 'large'] as const) : (['large', 'small'] as const);
-    for (const which of order) results[which].push(await keystrokes(make(sizes[which]), field));
+/**
+ * A keystroke that brings other rows into view costs several times one that keeps them, so a median
+ * over keystrokes lands wherever the two kinds meet: the figure is a pass's mean keystroke, and the
+ * median of those over the passes (after two passes of warm-up).
+ */
+async function compareSizes(sizes: Record<Size, number>, make: (n: number) => ReactElement, field: string) {
+  const build = (size: Size) => make(sizes[size]);
+  for (let i = 0; i < 2; i++) await pass(build, field, i % 2 === 1);
+  const results: Record<Size, number[]> = { small: [], large: [] };
+  for (let i = 0; i < PASSES; i++) {
+    const out = await pass(build, field, i % 2 === 1);
+    results.small.push(out.small);
+    results.large.push(out.large);
   }
   return { ...sizes, smallMs: median(results.small), largeMs: median(results.large) };
 }
@@ -144,6 +186,6 @@ test('a keystroke over the full list against a tenth of it', async () => {
   );
   writeFileSync(
     String(process.env.BENCH_OUT),
-    JSON.stringify({ rounds: ROUNDS, keys: KEYS.length, search, picker }),
+    JSON.stringify({ passes: PASSES, keys: KEYS.length, search, picker }),
   );
 }, 600_000);

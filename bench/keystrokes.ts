@@ -12,7 +12,7 @@ interface Side {
 }
 
 interface Figures {
-  readonly rounds: number;
+  readonly passes: number;
   readonly keys: number;
   readonly search: Side;
   readonly picker: Side;
@@ -21,13 +21,15 @@ interface Figures {
 /**
  * A keystroke in the ticket search over 3,000 tickets and in the customer picker over 5,000 customers,
  * each against a tenth of the size: filtering in memory must not grow with the list beyond 1.5 times.
+ * Runs in bench/keystrokes.bench.tsx under jest in a process of its own, which writes its figures to a
+ * file read back here.
  */
 export const keystrokes: Benchmark = {
   name: 'keystrokes',
   async run({ runs }) {
-    // The default 30 runs make 5 rounds of the whole typing per size.
-    const rounds = Math.max(1, Math.round(runs / 6));
-    const f = await jestFigures<Figures>('bench/keystrokes.jest.config.js', { BENCH_ROUNDS: String(rounds) });
+    // A pass types the whole text into both sizes: the default 30 runs make 6.
+    const passes = Math.max(1, Math.round(runs / 5));
+    const f = await jestFigures<Figures>('bench/keystrokes.jest.config.js', { BENCH_PASSES: String(passes) });
     const line = (what: string, s: Side) => {
       const ratio = s.largeMs / s.smallMs;
       return {
@@ -39,7 +41,7 @@ export const keystrokes: Benchmark = {
     const picker = line('customer picker', f.picker);
     return {
       lines: [
-        `median keystroke (text changed, result rendered) over ${f.keys} keystrokes x ${f.rounds} rounds`,
+        `${f.keys} keystrokes x ${f.passes} passes, both sizes mounted side by side and typed into in turn; keystroke to settled list (wall), a pass's mean keystroke, median over the passes`,
         search.text,
         picker.text,
       ],

@@ -61,9 +61,11 @@ export function ticketChips(summary: PropMap): { value: TicketFilter; label: str
 }
 
 export function passesFilter(ticket: PropMap, filter: TicketFilter): boolean {
-  const rule = CHIPS.find((c) => c.key === filter) ?? CHIPS[0]!;
-  return rule.passes(str(ticket.status), str(ticket.priority));
+  return passes(chipRule(filter), ticket);
 }
+
+const chipRule = (filter: TicketFilter): ChipRule => CHIPS.find((c) => c.key === filter) ?? CHIPS[0]!;
+const passes = (rule: ChipRule, ticket: PropMap) => rule.passes(str(ticket.status), str(ticket.priority));
 
 /** Number, subject, customer name and code, lower-cased: what the search box finds a ticket by. */
 export function ticketSearchText(ticket: PropMap): string {
@@ -92,7 +94,9 @@ export function visibleTickets(
 ): PropMap[] {
   const index = isIndex(tickets) ? tickets : ticketIndex(tickets);
   const q = search.trim().toLowerCase();
-  return index.tickets.filter((t, i) => passesFilter(t, filter) && (q === '' || index.texts[i]!.includes(q)));
+  // The rule is found once, and only a ticket the text finds is read for its chip.
+  const rule = chipRule(filter);
+  return index.tickets.filter((t, i) => (q === '' || index.texts[i]!.includes(q)) && passes(rule, t));
 }
 
 function isIndex(value: readonly PropMap[] | TicketIndex): value is TicketIndex {
