@@ -3,6 +3,17 @@ import { intOrNull, map, maps, type PropMap, pick } from '../core/props';
 
 const OTHER_PAGE = 'Halaman tidak bisa dibuka.';
 
+/**
+ * Why an answer to a read of a `component` page is not that page: the sign-in page of an ended
+ * session (a `SignedOutException`), or some other page the backend sent instead, which holds none of
+ * the rows asked for. Null when the answer is the page asked for.
+ */
+export function refusalOf(page: BillingPage, component: string): BillingException | null {
+  if (page.isSignIn) return new SignedOutException();
+  if (page.component !== component) return new BillingException(OTHER_PAGE);
+  return null;
+}
+
 /** What a paged list needs of its screen's page context. */
 export interface PagedCtx {
   readonly page: BillingPage;
@@ -194,10 +205,9 @@ export class Paged {
    * as a failure and not taken, so that no page of rows is skipped.
    */
   private refused(page: BillingPage): boolean {
-    if (page.isSignIn) this.report(new SignedOutException());
-    else if (page.component !== this.ctx.page.component) this.report(new BillingException(OTHER_PAGE));
-    else return false;
-    return true;
+    const refusal = refusalOf(page, this.ctx.page.component);
+    if (refusal !== null) this.report(refusal);
+    return refusal !== null;
   }
 
   private report(error: BillingException): void {

@@ -96,12 +96,23 @@ describe('the list', () => {
     expect(view.rows).toEqual([
       {
         customerId: '1',
+        opens: true,
         name: 'Budi',
         subtitle: 'PLG-1 · 2 bulan · sejak 10 Okt 2026',
         outstanding: 'Rp300.000',
       },
-      { customerId: '2', name: '—', subtitle: '— ·  bulan · sejak —', outstanding: 'Rp0' },
+      { customerId: '2', opens: true, name: '—', subtitle: '— ·  bulan · sejak —', outstanding: 'Rp0' },
     ]);
+  });
+
+  test.each([
+    [7, true],
+    ['7', true],
+    [undefined, false],
+    ['', false],
+    ['..', false],
+  ])('a row of customer id %p opens it: %p', (customerId, opens) => {
+    expect(arrearsView({ rows: [{ customerId }] }).rows[0]?.opens).toBe(opens);
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { int, intOrNull, map, maps, type PropMap, str } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { FilterChip } from '../../ui/filter-chips';
 import type { StatTileSpec } from '../../ui/widgets/stat-tiles';
+import { isPathId } from '../customers/customers-api';
 
 // What the arrears list reads from its props and sends back as its query.
 
@@ -38,6 +39,8 @@ export function answersFilters(props: PropMap, f: ArrearsFilters): boolean {
 
 export interface ArrearsRowView {
   readonly customerId: string;
+  /** Whether the row's customer id can be opened; a row without one opens nothing. */
+  readonly opens: boolean;
   readonly name: string;
   readonly subtitle: string;
   readonly outstanding: string;
@@ -66,6 +69,7 @@ export function arrearsView(props: PropMap): ArrearsView {
   const summary = map(props.summary);
   const rows = maps(props.rows).map((r) => ({
     customerId: str(r.customerId),
+    opens: isPathId(str(r.customerId)),
     name: Fmt.text(r.name),
     subtitle: `${Fmt.text(r.customerCode)} · ${str(r.months)} bulan · sejak ${Fmt.date(r.oldestDue)}`,
     outstanding: Fmt.rupiah(r.outstanding),

@@ -2,6 +2,8 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { RefreshControl } from 'react-native';
 import type { LoggedRequest } from '../../../standin';
 import { debtorInvoices } from '../../../standin/data/debtors';
+import { SAMPLE_ACCOUNT } from '../../../standin/state';
+import { BillingException, BillingPage } from '../../core/billing';
 import { answersOutsideAct, backendPerTest } from '../../test-support/app-shell';
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
 import { gone, holds, until } from '../../test-support/wait';
@@ -156,4 +158,70 @@ test('pull-to-refresh under a bucket shows that bucket again, not every debtor',
   expect(queryOf(refilters()[1]!)).toEqual({ months: '1', perPage: '100' });
   await until('the bucket shows again', oneMonth);
   expect(selected('1')).toBe(true);
+});
+
+describe('an answer that is no arrears page is a failed read, never an empty list', () => {
+  test.each([
+    [
+      'the sign-in page of an ended session',
+      () => state().endAllSessions(),
+      'Sesi berakhir. Silakan masuk lagi.',
+    ],
+    [
+      'another page sent in its place',
+      () => {
+        state().userByEmail(SAMPLE_ACCOUNT.email)!.whatsappVerified = false;
+      },
+      'Halaman tidak bisa dibuka.',
+    ],
+  ])('%s', async (_case, answerOtherwise, message) => {
+    await openArrears();
+    const before = rowNames();
+    expect(before.length).toBeGreaterThan(0);
+    answerOtherwise();
+    fireEvent.press(chip('1'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(refilters()).toHaveLength(1);
+    expect(rowNames()).toEqual(before);
+    expect(screen.queryByText('Tidak ada tunggakan')).toBeNull();
+  });
+});
+
+test('the failure of a request overtaken by a newer one shows nothing over the newer rows', async () => {
+  const page = await openArrears();
+  const visit = page.billing.visit.bind(page.billing);
+  let fail = (_error: Error) => {};
+  jest.spyOn(page.billing, 'visit').mockImplementationOnce(
+    () =>
+      new Promise<BillingPage>((_resolve, reject) => {
+        fail = reject;
+      }),
+  );
+  fireEvent.press(chip('1'));
+  jest.spyOn(page.billing, 'visit').mockImplementation(visit);
+  fireEvent.press(chip('2'));
+  await waitFor(() => expect(refilters()).toHaveLength(1));
+  const twoMonths = () =>
+    screen.getAllByTestId('arrears-row').every((r) => within(r).queryByText(/ 2 bulan · /) !== null);
+  await until('the newer rows show', twoMonths);
+  await act(async () => fail(new BillingException('Koneksi ke billing gagal. Coba lagi.')));
+  await holds(
+    'no toast shows',
+    () => screen.queryByText('Koneksi ke billing gagal. Coba lagi.') === null,
+    300,
+  );
+  expect(twoMonths()).toBe(true);
+});
+
+test('a row without a customer id opens nothing', async () => {
+  const page = await openArrears();
+  jest
+    .spyOn(page.billing, 'visit')
+    .mockResolvedValueOnce(
+      new BillingPage('arrears/index', { rows: [{ name: 'Tanpa ID', customerCode: 'PLG-9' }] }, '/arrears'),
+    );
+  fireEvent.press(chip('1'));
+  await screen.findByText('Tanpa ID');
+  fireEvent.press(screen.getByTestId('arrears-row'));
+  await holds('the list stays', () => page.location() === '/arrears', 300);
 });

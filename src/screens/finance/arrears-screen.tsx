@@ -8,6 +8,7 @@ import { Tone } from '../../core/tone';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { FilterChips } from '../../ui/filter-chips';
+import { refusalOf } from '../../ui/paged';
 import { SearchField } from '../../ui/search-field';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
@@ -49,13 +50,17 @@ export function ArrearsScreen({ ctx }: { ctx: PageCtx }) {
 
   const refilter = async () => {
     const ticket = ++sent.current;
+    const newest = () => mounted() && ticket === sent.current;
     try {
       const page = await latestCtx.current.billing.visit(arrearsApi.list, {
         query: arrearsQuery(current.current),
       });
-      if (mounted() && ticket === sent.current) setProps(page.props);
+      const refusal = refusalOf(page, latestCtx.current.page.component);
+      if (refusal !== null) throw refusal;
+      if (newest()) setProps(page.props);
     } catch (error) {
-      if (!mounted()) return;
+      // A newer request (or a page read again) has the last word, its failure included.
+      if (!newest()) return;
       toast(error instanceof BillingException || error instanceof Error ? error.message : String(error), {
         error: true,
       });
@@ -139,7 +144,9 @@ export function ArrearsScreen({ ctx }: { ctx: PageCtx }) {
               <CardRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the order the backend sends
                 key={i}
-                onPress={() => void ctx.open(customersApi.show(row.customerId))}
+                onPress={() => {
+                  if (row.opens) void ctx.open(customersApi.show(row.customerId));
+                }}
                 testID="arrears-row"
               >
                 <View style={styles.rowText}>
