@@ -386,19 +386,19 @@ describe('reading the entry', () => {
     ]);
   });
 
-  test('total falls back to the rows of the first page and is not raised by more', async () => {
+  test("without the backend's total there is none: the rows loaded are not counted as one", async () => {
     const { paged } = fixed(
       { data: [{ id: 1 }, { id: 2 }], lastPage: 2 },
-      { data: [{ id: 3 }], currentPage: 2 },
+      { data: [{ id: 3 }], currentPage: 2, total: 9 },
     );
-    expect(paged.total).toBe(2);
+    expect(paged.total).toBeNull();
     await paged.more();
-    expect([paged.total, paged.rows.length]).toEqual([2, 3]);
+    expect([paged.total, paged.rows.length]).toEqual([null, 3]);
   });
 
   test('a missing entry is an empty list on one page', () => {
     const { paged } = fixed(undefined);
-    expect([paged.rows, paged.currentPage, paged.lastPage, paged.total]).toEqual([[], 1, 1, 0]);
+    expect([paged.rows, paged.currentPage, paged.lastPage, paged.total]).toEqual([[], 1, 1, null]);
   });
 
   test("failures other than the client's own pass through and clear the loading flag", async () => {

@@ -88,7 +88,11 @@ export class Paged {
   rows: PropMap[] = [];
   currentPage = 1;
   lastPage = 1;
-  total = 0;
+  /**
+   * The backend's count of rows over all pages; null when its answer carries none (the rows loaded so
+   * far are only part of the list, so they are no stand-in for it).
+   */
+  total: number | null = null;
   /** Every props map taken so far, merged; summaries are read from here. */
   props: Record<string, unknown> = {};
 
@@ -122,7 +126,7 @@ export class Paged {
     this.rows = entry.rows;
     this.currentPage = entry.currentPage ?? 1;
     this.lastPage = entry.lastPage ?? 1;
-    this.total = entry.total ?? entry.rows.length;
+    this.total = entry.total;
   }
 
   /** True while `more` runs. */

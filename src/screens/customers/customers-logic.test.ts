@@ -51,5 +51,5 @@ test('filters come from the page; the query trims the search', () => {
   expect(f).toEqual({ search: '5', connection: 'online' });
   expect(customerQuery({ search: '  ', connection: '' })).toEqual({ search: '', connection: '' });
   expect(customerFilters({})).toEqual({ search: '', connection: '' });
-  expect([totalLine(1500), totalLine(undefined)]).toEqual(['1.500 pelanggan', '0 pelanggan']);
+  expect([totalLine(1500), totalLine(0), totalLine(null)]).toEqual(['1.500 pelanggan', '0 pelanggan', null]);
 });

@@ -62,8 +62,9 @@ export function statusChips(basePath: string, summary: PropMap): StatusChipView[
   }));
 }
 
-export function totalLine(total: unknown): string {
-  return `${Fmt.number(total ?? 0)} pelanggan`;
+/** The line of the backend's count of customers; none when its answer carries no count. */
+export function totalLine(total: number | null): string | null {
+  return total === null ? null : `${Fmt.number(total)} pelanggan`;
 }
 
 export interface CustomerRowView {

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { RefreshControl } from 'react-native';
 import type { LoggedRequest } from '../../../standin';
 import type { CustomerRecord, CustomerStatus } from '../../../standin/store';
+import { BillingPage } from '../../core/billing';
 import { answersOutsideAct, backendPerTest } from '../../test-support/app-shell';
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
 import { holds, settle, until } from '../../test-support/wait';
@@ -273,6 +274,26 @@ test('an empty answer shows the empty state', async () => {
   expect(screen.getByText('Tidak ada pelanggan')).toBeTruthy();
   expect(screen.getByText('Coba kata kunci atau filter lain.')).toBeTruthy();
   expect(totalLine()).toBe('0 pelanggan');
+});
+
+test("an answer without the backend's total shows no total line, not a count of the rows loaded", async () => {
+  const page = await openList();
+  expect(totalLine()).toBe(`${listed('active').length} pelanggan`);
+  const rows = listed('active')
+    .slice(0, PER_PAGE)
+    .map((c) => ({ id: c.id, name: c.name }));
+  jest
+    .spyOn(page.billing, 'visit')
+    .mockResolvedValueOnce(
+      new BillingPage(
+        'customers/index',
+        { customers: { data: rows, currentPage: 1, lastPage: 3 }, summary: {} },
+        '/customers/aktif',
+      ),
+    );
+  fireEvent.press(screen.getByTestId('connection-chip-online'));
+  await until('the total line goes', () => screen.queryByTestId('customer-total') === null);
+  expect(screen.getAllByTestId('customer-row')).toHaveLength(PER_PAGE);
 });
 
 test('a row opens its customer; the title-bar actions open the import and the new-customer form', async () => {

@@ -69,6 +69,7 @@ export function CustomersScreen({ ctx }: { ctx: PageCtx }) {
     [],
   );
 
+  const total = totalLine(shown.total);
   const header = (
     <View style={styles.header}>
       <StatusChips
@@ -91,9 +92,11 @@ export function CustomersScreen({ ctx }: { ctx: PageCtx }) {
         onSelect={(connection) => list.choose({ connection })}
         testIDPrefix="connection-chip"
       />
-      <Text variant="bodySmall" style={{ color: muted }} testID="customer-total">
-        {totalLine(shown.total)}
-      </Text>
+      {total !== null && (
+        <Text variant="bodySmall" style={{ color: muted }} testID="customer-total">
+          {total}
+        </Text>
+      )}
     </View>
   );
 

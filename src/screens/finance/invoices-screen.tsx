@@ -97,9 +97,11 @@ export function InvoicesScreen({ ctx }: { ctx: PageCtx }) {
         onSubmit={list.submit}
         testID="invoice-search"
       />
-      <Text variant="bodySmall" style={{ color: muted }} testID="invoice-total">
-        {`${Fmt.number(shown.total)} invoice`}
-      </Text>
+      {shown.total !== null && (
+        <Text variant="bodySmall" style={{ color: muted }} testID="invoice-total">
+          {`${Fmt.number(shown.total)} invoice`}
+        </Text>
+      )}
     </View>
   );
 
