@@ -65,10 +65,23 @@ describe('useFilteredList', () => {
     expect(queries()).toHaveLength(1);
   });
 
-  test('the search action sends nothing when the rows on show already answer the text', async () => {
-    const { hook, queries } = setup({ search: 'Dewi', status: '' });
+  test.each([
+    [
+      'once the pause has fired with the same text',
+      { search: '', status: '' },
+      async (hook: ReturnType<typeof setup>['hook']) => {
+        act(() => hook.result.current.type({ search: 'Dewi' }));
+        await act(async () => jest.advanceTimersByTime(SEARCH_DELAY_MS));
+      },
+      [{ search: 'Dewi', status: '' }],
+    ],
+    ['with the text the page opened with', { search: 'Dewi', status: '' }, async () => {}, []],
+  ])('the search action filters at once %s', async (_case, filters, before, sentBefore) => {
+    const { hook, queries } = setup(filters);
+    await before(hook);
+    expect(queries()).toEqual(sentBefore);
     await act(async () => hook.result.current.submit());
-    expect(queries()).toEqual([]);
+    expect(queries()).toEqual([...sentBefore, { search: 'Dewi', status: '' }]);
   });
 
   test('a chip carries the text typed so far and cancels the pause; the same chip again filters again', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type Paged, type PagedCtx, type PagedQuery, type PageOfRowsReader, sameQuery } from './paged';
+import type { Paged, PagedCtx, PagedQuery, PageOfRowsReader } from './paged';
 import { usePaged } from './paged-list-view';
 import { useLatest } from './use-latest';
 
@@ -27,7 +27,7 @@ export interface FilteredList<F> {
   readonly filters: F;
   /** Typing: the controls change at once, the list is filtered again once typing has paused. */
   type(change: Partial<F>): void;
-  /** The keyboard's search action: filters at once, unless the rows on show already answer the text. */
+  /** The keyboard's search action: filters at once, even when the pause has filtered by the same text. */
   submit(): void;
   /** A chip or segment: filters at once, with the text typed so far, even when nothing changed. */
   choose(change: Partial<F>): void;
@@ -85,11 +85,10 @@ export function useFilteredList<F>(ctx: PagedCtx, options: FilteredListOptions<F
     }, opts.current.delayMs ?? SEARCH_DELAY_MS);
   };
 
+  // The person asks for the list again: the rows on show may answer the text, but they are asked anew.
   const submit = () => {
-    const typing = timer.current !== null;
     cancelTimer();
-    // Nothing to send when the rows on show already answer the text (the timer has fired).
-    if (typing || !sameQuery(paged.query, query())) void refilter(query());
+    void refilter(query());
   };
 
   const choose = (change: Partial<F>) => {
