@@ -91,6 +91,9 @@ const onlyManager: RequestHandler = (req, res, next) => {
 };
 
 /** A JSON whole number from `min` to `max`, else null. */
+/** What the backend stores for a team that never set its limits. */
+const DEFAULT_LIMITS = { dailyCap: 200, cooldownSeconds: 10 };
+
 function wholeIn(value: unknown, min: number, max: number): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : null;
 }
@@ -180,8 +183,11 @@ export const whatsappArea: Area = ({ router, state }) => {
   router.put('/whatsapp/limits', ...write, (req, res) => {
     keep(req);
     const body = bodyOf(req);
-    const cap = wholeIn(body.raw('daily_cap'), 1, 1000);
-    const pause = wholeIn(body.raw('cooldown_seconds'), 0, 3600);
+    // A cap or pause left out keeps the stored one (the backend's default when none is stored).
+    const stored = w.limits ?? DEFAULT_LIMITS;
+    const given = (key: string, kept: number) => (body.raw(key) === undefined ? kept : body.raw(key));
+    const cap = wholeIn(given('daily_cap', stored.dailyCap), 1, 1000);
+    const pause = wholeIn(given('cooldown_seconds', stored.cooldownSeconds), 0, 3600);
     const errors: Record<string, string> = {};
     if (cap === null) errors.daily_cap = 'Batas harian 1 sampai 1.000 pesan.';
     if (pause === null) errors.cooldown_seconds = 'Jeda 0 sampai 3.600 detik.';

@@ -226,7 +226,9 @@ describe('announcements', () => {
       message:
         'Terkirim bertahap dari nomor WhatsApp Anda, paling banyak 40 per hari. Bisa dihentikan kapan saja.',
     });
-    expect(broadcastQuestion(3, limitsOf({})).message).toContain('paling banyak 0 per hari.');
+    expect(broadcastQuestion(3, limitsOf({})).message).toBe(
+      'Terkirim bertahap dari nomor WhatsApp Anda. Bisa dihentikan kapan saja.',
+    );
     expect(broadcastQuestion(3, limitsOf({ limits: { realtime: true } })).message).toBe(
       'Dikirim langsung dari nomor WhatsApp Anda (real-time). Bisa dihentikan kapan saja.',
     );

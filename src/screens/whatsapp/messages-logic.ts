@@ -144,7 +144,9 @@ export function broadcastQuestion(reachable: number, limits: Limits): { title: s
     title: `Kirim pengumuman ke ${Fmt.number(reachable)} pelanggan?`,
     message: limits.realtime
       ? 'Dikirim langsung dari nomor WhatsApp Anda (real-time). Bisa dihentikan kapan saja.'
-      : `Terkirim bertahap dari nomor WhatsApp Anda, paling banyak ${limits.dailyCap} per hari. Bisa dihentikan kapan saja.`,
+      : limits.dailyCap === null
+        ? 'Terkirim bertahap dari nomor WhatsApp Anda. Bisa dihentikan kapan saja.'
+        : `Terkirim bertahap dari nomor WhatsApp Anda, paling banyak ${limits.dailyCap} per hari. Bisa dihentikan kapan saja.`,
   };
 }
 

@@ -27,13 +27,18 @@ describe('limits', () => {
       { paused: true, realtime: false, dailyCap: 40, cooldownSeconds: 30 },
     ],
     [
-      'no "limits": 0 and not paused',
+      'no "limits": no cap, no pause, not paused',
       {},
-      { paused: false, realtime: false, dailyCap: 0, cooldownSeconds: 0 },
+      { paused: false, realtime: false, dailyCap: null, cooldownSeconds: null },
     ],
     [
       'a missing cap and pause',
       { limits: { paused: false } },
+      { paused: false, realtime: false, dailyCap: null, cooldownSeconds: null },
+    ],
+    [
+      'a cap of 0 is a value',
+      { limits: { dailyCap: 0, cooldownSeconds: 0 } },
       { paused: false, realtime: false, dailyCap: 0, cooldownSeconds: 0 },
     ],
   ])('%s', (_what, props, limits) => {
@@ -54,12 +59,40 @@ describe('limits', () => {
       paused: true,
       realtime: false,
     });
-    expect(limitsBody(limitsOf({}), { paused: true })).toEqual({
-      daily_cap: 0,
-      cooldown_seconds: 0,
-      paused: true,
-      realtime: false,
-    });
+  });
+
+  test.each([
+    [
+      'no "limits": only the flags',
+      {},
+      {},
+      [
+        ['paused', true],
+        ['realtime', false],
+      ],
+    ],
+    [
+      'a pause but no cap: the pause and the flags',
+      { cooldownSeconds: 15 },
+      {},
+      [
+        ['cooldown_seconds', 15],
+        ['paused', true],
+        ['realtime', false],
+      ],
+    ],
+    [
+      'a cap given where none is on the page',
+      {},
+      { dailyCap: 60 },
+      [
+        ['daily_cap', 60],
+        ['paused', true],
+        ['realtime', false],
+      ],
+    ],
+  ])('a cap or pause the page lacks is left out: %s', (_what, limits, change, entries) => {
+    expect(Object.entries(limitsBody(limitsOf({ limits }), { paused: true, ...change }))).toEqual(entries);
   });
 
   test.each([
@@ -94,17 +127,27 @@ describe('sending texts', () => {
         sendingSubtitle: '2 jenis pesan aktif.',
         startQuestion:
           '2 jenis pesan akan terkirim ke pelanggan dari nomor ini, langsung saat itu juga (real-time).',
-        limitsSubtitle: '1.500 pesan per hari · jeda 0 detik',
+        limitsSubtitle: '1.500 pesan per hari · jeda belum diatur',
       },
     ],
     [
-      'no "limits": 0 in every sentence',
+      'no "limits": no number stands for the cap or the pause',
       {},
       {
         sendingOn: true,
         sendingSubtitle: '0 jenis pesan aktif.',
-        startQuestion: '0 jenis pesan akan terkirim ke pelanggan dari nomor ini, paling banyak 0 per hari.',
-        limitsSubtitle: '0 pesan per hari · jeda 0 detik',
+        startQuestion: '0 jenis pesan akan terkirim ke pelanggan dari nomor ini.',
+        limitsSubtitle: 'Batas harian belum diatur · jeda belum diatur',
+      },
+    ],
+    [
+      'a pause but no cap',
+      { limits: { cooldownSeconds: 1200 }, automations },
+      {
+        sendingOn: true,
+        sendingSubtitle: '2 jenis pesan aktif.',
+        startQuestion: '2 jenis pesan akan terkirim ke pelanggan dari nomor ini.',
+        limitsSubtitle: 'Batas harian belum diatur · jeda 1.200 detik',
       },
     ],
   ])('%s', (_what, props, view) => {

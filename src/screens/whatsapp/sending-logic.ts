@@ -30,12 +30,15 @@ export const MESSAGES_PATH = '/whatsapp/messages';
 export const GATES_PATH = '/whatsapp/gates';
 export const WHOLE_NUMBER = 'Isi dengan angka bulat.';
 
-/** The sending limits as the screen reads them; a missing cap or pause is 0. */
+/**
+ * The sending limits as the screen reads them. A cap or pause the page does not carry is null: it is
+ * not set, and no number stands for it (the backend refuses a cap of 0).
+ */
 export interface Limits {
   readonly paused: boolean;
   readonly realtime: boolean;
-  readonly dailyCap: number;
-  readonly cooldownSeconds: number;
+  readonly dailyCap: number | null;
+  readonly cooldownSeconds: number | null;
 }
 
 export function limitsOf(props: PropMap): Limits {
@@ -43,8 +46,8 @@ export function limitsOf(props: PropMap): Limits {
   return {
     paused: bool(limits.paused),
     realtime: bool(limits.realtime),
-    dailyCap: numOrNull(limits.dailyCap) ?? 0,
-    cooldownSeconds: numOrNull(limits.cooldownSeconds) ?? 0,
+    dailyCap: numOrNull(limits.dailyCap),
+    cooldownSeconds: numOrNull(limits.cooldownSeconds),
   };
 }
 
@@ -71,7 +74,10 @@ export function automationsOf(props: PropMap): Automation[] {
   });
 }
 
-/** The limits write, changing only what is given. */
+/**
+ * The limits write, changing only what is given. A cap or pause that is neither given nor on the page
+ * is left out, so the backend keeps its own.
+ */
 export function limitsBody(
   limits: Limits,
   change: {
@@ -81,9 +87,11 @@ export function limitsBody(
     readonly cooldownSeconds?: number;
   } = {},
 ): Record<string, unknown> {
+  const dailyCap = change.dailyCap ?? limits.dailyCap;
+  const cooldownSeconds = change.cooldownSeconds ?? limits.cooldownSeconds;
   return {
-    daily_cap: change.dailyCap ?? limits.dailyCap,
-    cooldown_seconds: change.cooldownSeconds ?? limits.cooldownSeconds,
+    ...(dailyCap === null ? {} : { daily_cap: dailyCap }),
+    ...(cooldownSeconds === null ? {} : { cooldown_seconds: cooldownSeconds }),
     paused: change.paused ?? limits.paused,
     realtime: change.realtime ?? limits.realtime,
   };
@@ -109,13 +117,22 @@ export interface SendingView {
 
 export function sendingView(limits: Limits, automations: readonly Automation[]): SendingView {
   const n = automations.filter((a) => a.enabled).length;
+  const reach = `${n} jenis pesan akan terkirim ke pelanggan dari nomor ini`;
+  const cap =
+    limits.dailyCap === null ? 'Batas harian belum diatur' : `${Fmt.number(limits.dailyCap)} pesan per hari`;
+  const pause =
+    limits.cooldownSeconds === null
+      ? 'jeda belum diatur'
+      : `jeda ${Fmt.number(limits.cooldownSeconds)} detik`;
   return {
     sendingOn: !limits.paused,
     sendingSubtitle: limits.paused ? 'Dijeda: pesan hanya dicatat.' : `${n} jenis pesan aktif.`,
     startQuestion: limits.realtime
-      ? `${n} jenis pesan akan terkirim ke pelanggan dari nomor ini, langsung saat itu juga (real-time).`
-      : `${n} jenis pesan akan terkirim ke pelanggan dari nomor ini, paling banyak ${limits.dailyCap} per hari.`,
-    limitsSubtitle: `${Fmt.number(limits.dailyCap)} pesan per hari · jeda ${Fmt.number(limits.cooldownSeconds)} detik`,
+      ? `${reach}, langsung saat itu juga (real-time).`
+      : limits.dailyCap === null
+        ? `${reach}.`
+        : `${reach}, paling banyak ${limits.dailyCap} per hari.`,
+    limitsSubtitle: `${cap} · ${pause}`,
   };
 }
 

@@ -34,29 +34,28 @@ function sendLimits(latest: () => PageCtx, change: Parameters<typeof limitsBody>
   return ctx.send('PUT', LIMITS_PATH, { data: limitsBody(limitsOf(ctx.page.props), change) });
 }
 
-/** "Batas pengiriman": a cap or pause that is not a whole number is refused under its field. */
+/**
+ * "Batas pengiriman": a cap or pause that is not a whole number is refused under its field. A field
+ * the page had no value for starts empty, and left empty it is not sent.
+ */
 export function editLimits(latest: () => PageCtx, limits: Limits): Promise<FormValues | undefined> {
+  const fields = [
+    { key: 'daily_cap', label: 'Pesan per hari', was: limits.dailyCap },
+    { key: 'cooldown_seconds', label: 'Jeda antar pesan (detik)', was: limits.cooldownSeconds },
+  ] as const;
   return formSheet(
-    [
-      { key: 'daily_cap', label: 'Pesan per hari', numeric: true, initial: limits.dailyCap },
-      {
-        key: 'cooldown_seconds',
-        label: 'Jeda antar pesan (detik)',
-        numeric: true,
-        initial: limits.cooldownSeconds,
-      },
-    ],
+    fields.map((f) => ({ key: f.key, label: f.label, numeric: true, initial: f.was ?? undefined })),
     'Batas pengiriman',
     {
       onSubmit: async (values) => {
-        const dailyCap = wholeNumber(values.daily_cap);
-        const cooldownSeconds = wholeNumber(values.cooldown_seconds);
-        if (dailyCap === null || cooldownSeconds === null) {
-          const errors = new Map<string, string>();
-          if (dailyCap === null) errors.set('daily_cap', WHOLE_NUMBER);
-          if (cooldownSeconds === null) errors.set('cooldown_seconds', WHOLE_NUMBER);
-          return { errors };
-        }
+        const errors = new Map<string, string>();
+        const [dailyCap, cooldownSeconds] = fields.map((f) => {
+          if (values[f.key] === null && f.was === null) return undefined;
+          const whole = wholeNumber(values[f.key]);
+          if (whole === null) errors.set(f.key, WHOLE_NUMBER);
+          return whole ?? undefined;
+        });
+        if (errors.size > 0) return { errors };
         const answer = await sendLimits(latest, { dailyCap, cooldownSeconds });
         return answer === undefined ? undefined : { errors: answer.errors };
       },

@@ -117,18 +117,35 @@ describe('sending', () => {
     ]);
   });
 
-  test('without "limits": the sentences read 0 and the write sends 0', async () => {
+  test('without "limits": no number is promised and the switches write without a cap', async () => {
     wa().limits = null;
     await open();
-    expect(screen.getByText('0 pesan per hari · jeda 0 detik')).toBeTruthy();
+    expect(screen.getByText('Batas harian belum diatur · jeda belum diatur')).toBeTruthy();
+    // Not paused without "limits": the question is asked of a switch moved back on.
+    await flip('switch-sending', true);
+    expect(question()).toContain('3 jenis pesan akan terkirim ke pelanggan dari nomor ini. |');
+    expect(question()).not.toMatch(/paling banyak/);
+    await answer('Batal');
     await flip('switch-realtime', true);
     await until('written', () => writes().length === 1);
-    expect(writes()[0]).toEqual([
-      'PUT',
-      '/whatsapp/limits',
-      { daily_cap: 0, cooldown_seconds: 0, paused: false, realtime: true },
+    expect(writes()[0]).toEqual(['PUT', '/whatsapp/limits', { paused: false, realtime: true }]);
+    await until('the switch follows the page', () => screen.getByTestId('switch-realtime').props.on === true);
+  });
+
+  test('without "limits": the sheet starts empty and an empty field is not sent', async () => {
+    wa().limits = null;
+    await open();
+    await press('limits-row');
+    await until('the sheet opens', () => screen.queryByTestId('form-sheet') !== null);
+    expect(screen.getByTestId('form-field-daily_cap').props.value).toBe('');
+    expect(screen.getByTestId('form-field-cooldown_seconds').props.value).toBe('');
+    await act(async () => fireEvent.changeText(screen.getByTestId('form-field-cooldown_seconds'), '15'));
+    await press('form-submit');
+    await gone('the sheet', () => screen.queryByTestId('form-sheet'));
+    expect(writes()).toEqual([
+      ['PUT', '/whatsapp/limits', { cooldown_seconds: 15, paused: false, realtime: false }],
     ]);
-    expect(keysOf(0)).toEqual(LIMIT_KEYS);
+    await shows('200 pesan per hari · jeda 15 detik');
   });
 
   test('a cap that is not a whole number is refused under its field; nothing is sent and the sheet keeps it', async () => {
