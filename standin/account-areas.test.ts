@@ -1,3 +1,4 @@
+import { imageSize } from './routes/isp-profile';
 import { READ_ONLY_ACCOUNT, SAMPLE_ACCOUNT } from './state';
 import { standinPerTest } from './test-visitor';
 
@@ -93,5 +94,27 @@ describe('the ISP logo', () => {
     const { response } = await upload(sized(100), READ_ONLY_ACCOUNT);
     expect(response.status).toBe(403);
     expect(state().store.ispProfiles.find(1)?.logo).toBeNull();
+  });
+});
+
+describe('the size a received logo declares', () => {
+  const bytes = (...parts: (number[] | string)[]) =>
+    Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))));
+  const u16 = (n: number) => [n >> 8, n & 0xff];
+  const u32 = (n: number) => [...u16(n >>> 16), ...u16(n & 0xffff)];
+  test.each([
+    [
+      'PNG',
+      bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], u32(13), 'IHDR', u32(1800), u32(1400), [8, 2]),
+      { width: 1800, height: 1400 },
+    ],
+    [
+      'JPEG, its frame after an APP0 segment',
+      bytes([0xff, 0xd8, 0xff, 0xe0], u16(6), 'JFIF', [0xff, 0xc0], u16(17), [8], u16(933), u16(1200), [3]),
+      { width: 1200, height: 933 },
+    ],
+    ['a file that is no picture', bytes('not a picture at all'), undefined],
+  ])('%s', (_kind, file, size) => {
+    expect(imageSize(file)).toEqual(size);
   });
 });

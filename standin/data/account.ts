@@ -51,6 +51,9 @@ export interface ReceivedLogo {
   readonly filename: string;
   readonly type: string;
   readonly size: number;
+  /** The picture's size in pixels, when the file is one the stand-in can read. */
+  readonly width?: number;
+  readonly height?: number;
 }
 
 export function seedIspProfiles(): IspProfileRecord[] {

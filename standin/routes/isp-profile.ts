@@ -28,6 +28,35 @@ function imageType(bytes: Buffer): string | undefined {
   return undefined;
 }
 
+/** The pixel size a PNG, JPEG or WEBP file declares; undefined when it cannot be read. */
+export function imageSize(bytes: Buffer): { width: number; height: number } | undefined {
+  const type = imageType(bytes);
+  if (type === 'image/png' && bytes.length >= 24 && bytes.subarray(12, 16).toString('latin1') === 'IHDR')
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  if (type === 'image/jpeg') {
+    // Walk the markers to the first start of frame (C0 to CF, but not C4, C8 or CC).
+    let at = 2;
+    while (at + 9 < bytes.length && bytes[at] === 0xff) {
+      const marker = bytes[at + 1]!;
+      if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+        return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+      at += 2 + bytes.readUInt16BE(at + 2);
+    }
+    return undefined;
+  }
+  if (type === 'image/webp' && bytes.length >= 30) {
+    const chunk = bytes.subarray(12, 16).toString('latin1');
+    if (chunk === 'VP8 ')
+      return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+    if (chunk === 'VP8L') {
+      const bits = bytes.readUInt32LE(21);
+      return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+    }
+    if (chunk === 'VP8X') return { width: bytes.readUIntLE(24, 3) + 1, height: bytes.readUIntLE(27, 3) + 1 };
+  }
+  return undefined;
+}
+
 function profileOf(store: StandinStore, teamId: number): IspProfileRecord {
   const found = store.ispProfiles.where((p) => p.teamId === teamId)[0];
   if (found) return found;
@@ -138,6 +167,7 @@ export const ispProfileArea: Area = ({ router, state }) => {
         filename: file.filename,
         type: file.type,
         size: file.data.length,
+        ...imageSize(file.data),
       });
     }
     const refused = (message: string) => invalid(req, res, { logo: message }, '/isp-profile');

@@ -195,6 +195,20 @@ describe('the logo', () => {
     expect(screen.getByText('Unggah logo')).toBeTruthy();
   });
 
+  test('a picker that fails says so, sends nothing, and the next pick still works', async () => {
+    jest
+      .mocked(pickImage)
+      .mockRejectedValueOnce(new Error('the gallery could not be read'))
+      .mockResolvedValueOnce(png(300));
+    await pages.open('/isp-profile', 'isp-profile-screen');
+    fireEvent.press(screen.getByTestId('logo-upload'));
+    await shows('Gambar tidak bisa dibuka. Coba lagi atau pilih gambar lain.');
+    expect(state().requests.filter((r) => r.method !== 'GET')).toEqual([]);
+    expect(screen.getByText('Unggah logo')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('logo-upload'));
+    await shows('Logo disimpan.');
+  });
+
   test('over 1 MB: refused with its message, the label back, the old logo kept', async () => {
     const old = { bytes: Buffer.from(png(64).bytes!), type: 'image/png', version: 3 };
     profile().logo = old;

@@ -38,6 +38,7 @@ const GATEWAY_HUE = new Hue(0xff10b981, 0xff14b8a6);
 const SLATE = '#64748B';
 /** The logo is fitted inside this square before it is sent. */
 const LOGO_PICK = { maxSide: 1200, quality: 0.88 } as const;
+const PICK_FAILED = 'Gambar tidak bisa dibuka. Coba lagi atau pilih gambar lain.';
 
 function LogoSquare({ url }: { url: string | null }) {
   const theme = useBrandTheme();
@@ -105,7 +106,10 @@ export function IspProfileScreen({ ctx }: { ctx: PageCtx }) {
   // The pick stays outside the single flight: a chooser closed without a word (a browser that sends
   // no cancel event) must not keep the button from ever working again.
   const onUpload = async () => {
-    const file = await pickImage(LOGO_PICK);
+    const file = await pickImage(LOGO_PICK).catch(() => {
+      if (mounted()) toast(PICK_FAILED, { error: true });
+      return null;
+    });
     if (file === null || !mounted()) return;
     await logoWork.run(async () => {
       setUploading(true);
