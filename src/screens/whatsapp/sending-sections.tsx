@@ -77,6 +77,8 @@ export function SendingSection({ props, canManage, latest, writes }: SectionProp
       return yes ? sendLimits(latest, { paused: false }) : undefined;
     });
 
+  const openLimits = () => void writes.run(() => editLimits(latest, limitsOf(latest().page.props)));
+
   return (
     <Section title="Pengiriman" icon="send" padded={false}>
       <SettingRow
@@ -106,13 +108,17 @@ export function SendingSection({ props, canManage, latest, writes }: SectionProp
       <SettingRow
         title="Batas harian & jeda"
         subtitle={view.limitsSubtitle}
-        onPress={
-          canManage
-            ? () => void writes.run(() => editLimits(latest, limitsOf(latest().page.props)))
-            : undefined
-        }
+        onPress={canManage ? openLimits : undefined}
         trailing={
-          canManage ? <IconButton icon="edit" size={18} accessibilityLabel="Ubah batas" /> : undefined
+          canManage ? (
+            <IconButton
+              icon="edit"
+              size={18}
+              accessibilityLabel="Ubah batas"
+              onPress={openLimits}
+              testID="limits-edit"
+            />
+          ) : undefined
         }
         testID="limits-row"
       />

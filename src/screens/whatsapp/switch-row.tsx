@@ -4,7 +4,11 @@ import { Switch, Text } from 'react-native-paper';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 
-/** A titled row with a subtitle and, at its right, a switch or anything else. */
+/**
+ * A titled row with a subtitle and, at its right, a switch or anything else. With `onPress` the text
+ * takes the tap; what stands at the right sits beside it, not inside it, so a switch or button there
+ * takes its own taps.
+ */
 export function SettingRow(props: {
   title: string;
   subtitle: string;
@@ -13,37 +17,38 @@ export function SettingRow(props: {
   testID?: string;
 }) {
   const theme = useBrandTheme();
-  const body = (
+  const text = (
     <>
-      <View style={styles.text}>
-        <Text variant="titleSmall" style={font(700)}>
-          {props.title}
+      <Text variant="titleSmall" style={font(700)}>
+        {props.title}
+      </Text>
+      {props.subtitle !== '' && (
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {props.subtitle}
         </Text>
-        {props.subtitle !== '' && (
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {props.subtitle}
-          </Text>
-        )}
-      </View>
-      {props.trailing}
+      )}
     </>
   );
   if (props.onPress === undefined)
     return (
-      <View style={styles.row} testID={props.testID}>
-        {body}
+      <View style={[styles.row, styles.padded]} testID={props.testID}>
+        <View style={styles.text}>{text}</View>
+        {props.trailing}
       </View>
     );
   return (
-    <Pressable
-      style={styles.row}
-      onPress={props.onPress}
-      android_ripple={{ color: theme.colors.surfaceVariant }}
-      accessibilityRole="button"
-      testID={props.testID}
-    >
-      {body}
-    </Pressable>
+    <View style={[styles.row, props.trailing !== undefined && styles.trailingPad]}>
+      <Pressable
+        style={[styles.text, styles.padded]}
+        onPress={props.onPress}
+        android_ripple={{ color: theme.colors.surfaceVariant }}
+        accessibilityRole="button"
+        testID={props.testID}
+      >
+        {text}
+      </Pressable>
+      {props.trailing}
+    </View>
   );
 }
 
@@ -68,6 +73,9 @@ export function PropSwitch(props: {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  padded: { paddingHorizontal: 16, paddingVertical: 10 },
+  // The pressable text keeps its own padding up to the trailing control; the row pads after it.
+  trailingPad: { gap: 0, paddingRight: 16 },
   text: { flex: 1 },
 });

@@ -148,6 +148,24 @@ describe('sending', () => {
     await shows('200 pesan per hari · jeda 15 detik');
   });
 
+  test.each([
+    ['the row', 'limits-row'],
+    ['its edit icon', 'limits-edit'],
+  ])('%s opens the limits sheet', async (_what, id) => {
+    await open();
+    await act(async () =>
+      fireEvent.press(id === 'limits-edit' ? screen.getByLabelText('Ubah batas') : screen.getByTestId(id)),
+    );
+    await until('the sheet opens', () => screen.queryByTestId('form-sheet') !== null);
+    expect(screen.getByTestId('form-field-daily_cap').props.value).toBe('40');
+  });
+
+  test('the edit icon takes its own tap, beside the row text rather than inside it', async () => {
+    await open();
+    expect(screen.getByLabelText('Ubah batas')).toBeEnabled();
+    expect(within(screen.getByTestId('limits-row')).queryByLabelText('Ubah batas')).toBeNull();
+  });
+
   test('a cap that is not a whole number is refused under its field; nothing is sent and the sheet keeps it', async () => {
     await open();
     await press('limits-row');
