@@ -119,9 +119,12 @@ export const avatarHues: readonly Hue[] = [
   new Hue(0xfff97316, 0xfff43f5e),
 ];
 
+/** The brand's own blue. */
+export const brandBlue: Argb = 0xff0a5bff;
+
 /** Colours of the brand badge and its floating glow. */
 export const brandColors = {
-  badgeGlow: 0xff0a5bff,
+  badgeGlow: brandBlue,
   floatGlowCentre: 0xff38bdf8,
   floatGlowRim: 0xff6366f1,
 } as const;

@@ -46,6 +46,17 @@ test.each([
   expect([view.online, view.name]).toEqual([online, name]);
 });
 
+test.each([
+  ['agus', 'A'],
+  ['  dewi sari ', 'D'],
+  ['Ömer', 'Ö'],
+  ['😀 Warung', '😀'],
+  ['', '?'],
+  [null, '?'],
+])('name %p: the avatar shows %p', (name, letter) => {
+  expect(customerRow({ name }).letter).toBe(letter);
+});
+
 test('filters come from the page; the query trims the search', () => {
   const f = customerFilters({ filters: { search: 5, connection: 'online' } });
   expect(f).toEqual({ search: '5', connection: 'online' });

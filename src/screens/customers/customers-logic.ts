@@ -70,6 +70,8 @@ export function totalLine(total: number | null): string | null {
 export interface CustomerRowView {
   readonly id: string;
   readonly name: string;
+  /** The avatar's letter: the name's first character in upper case, "?" without a name. */
+  readonly letter: string;
   /** The code, then the package's name and speed where given. */
   readonly subtitle: string;
   readonly online: boolean;
@@ -80,6 +82,7 @@ export function customerRow(row: PropMap): CustomerRowView {
   return {
     id: str(row.id).trim(),
     name: Fmt.text(row.name),
+    letter: ([...Fmt.text(row.name, '?')][0] ?? '?').toUpperCase(),
     subtitle: [str(row.customerCode), ...pkg].join(' · '),
     online: str(row.connectionStatus) === 'online',
   };

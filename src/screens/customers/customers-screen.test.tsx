@@ -86,6 +86,10 @@ test('the header: title, status chips with counts, connection chips, the total, 
   const first = listed('isolated')[0]!;
   const pkg = store().packages.find(first.packageId)!;
   expect(screen.getByText(`${first.code} · ${pkg.name} · ${pkg.speed}`)).toBeTruthy();
+  // The avatar: the name's first letter in the brand blue on that blue, faint.
+  const avatar = within(screen.getAllByTestId('customer-row')[0]!).getByTestId('customer-avatar');
+  expect(avatar).toHaveStyle({ backgroundColor: '#0a5bff1f' });
+  expect(within(avatar).getByText(first.name[0]!.toUpperCase())).toHaveStyle({ color: '#0a5bff' });
   expect(rowPills()).toEqual(
     listed('isolated').map((c) => (store().customerExtras.get(c.id)!.online ? 'Online' : 'Offline')),
   );

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Text, Tooltip } from 'react-native-paper';
 import { cssColor } from '../../core/hue';
 import { map, type PropMap } from '../../core/props';
+import { brandBlue, withOpacity } from '../../core/theme-tokens';
 import { Tone } from '../../core/tone';
 import { useRouter } from '../../router/router-context';
 import type { PageCtx } from '../../shell/page-ctx';
@@ -17,7 +18,6 @@ import { useFilteredList } from '../../ui/use-filtered-list';
 import { useLatest } from '../../ui/use-latest';
 import { CardRow } from '../../ui/widgets/card-row';
 import { EmptyState } from '../../ui/widgets/empty-state';
-import { InitialsAvatar } from '../../ui/widgets/initials-avatar';
 import { Pill } from '../../ui/widgets/pill';
 import { customersApi, isPathId } from './customers-api';
 import {
@@ -184,7 +184,9 @@ function CustomerTile({ row, onOpen }: { row: CustomerRowView; onOpen: (id: stri
   return (
     <CardRow onPress={() => onOpen(row.id)} style={styles.rowCard} testID="customer-row">
       <View>
-        <InitialsAvatar name={row.name === '—' ? '?' : row.name} size={44} />
+        <View style={styles.avatar} testID="customer-avatar">
+          <Text style={styles.letter}>{row.letter}</Text>
+        </View>
         <View
           testID="online-dot"
           style={[
@@ -211,6 +213,8 @@ function CustomerTile({ row, onOpen }: { row: CustomerRowView; onOpen: (id: stri
   );
 }
 
+const AVATAR = 44;
+
 const styles = StyleSheet.create({
   header: { padding: 12, paddingBottom: 4, gap: 12 },
   chips: { gap: 8, paddingVertical: 2 },
@@ -218,6 +222,15 @@ const styles = StyleSheet.create({
   rowCard: { marginHorizontal: 12, marginBottom: 10 },
   rowText: { flex: 1 },
   name: { ...font(700) },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: cssColor(withOpacity(brandBlue, 0.12)),
+  },
+  letter: { ...font(800), fontSize: 18, lineHeight: 22, color: cssColor(brandBlue) },
   onlineDot: {
     position: 'absolute',
     right: -1,
