@@ -142,7 +142,7 @@ describe('send', () => {
     expect(hits(LOCATION)).toBe(2);
   });
 
-  test('a write that answers after its page was closed shows no toast and reloads nothing', async () => {
+  test('a write that answers after its page was closed shows its toast on the page on show and reloads nothing', async () => {
     await shell.navigate((r) => r.push('/_shell/as?c=test%2Fprobe'));
     await screen.findByText('n=2');
     const pushed = probeCtx();
@@ -157,8 +157,10 @@ describe('send', () => {
       await result;
     });
     expect((await result)?.component).toBe('test/saved');
-    expect(screen.queryByText('Data tersimpan.')).toBeNull();
+    expect(await screen.findByText('Data tersimpan.')).toBeTruthy();
+    expect(screen.getByText('n=1')).toBeTruthy();
     expect(hits('/_shell/as')).toBe(1);
+    expect(hits(LOCATION)).toBe(1);
   });
 });
 

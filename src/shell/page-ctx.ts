@@ -48,7 +48,10 @@ export interface PageCtx {
   open<T = unknown>(path: string): Promise<T | undefined>;
   /** Closes this page (when it was opened by another), handing `result` to the opener. */
   close(result?: unknown): void;
-  /** False once the host has been closed; late answers then show no toast. */
+  /**
+   * False once the host has been closed: late failures then show no toast and nothing is reloaded (a
+   * write's answer still shows its message, on the page on show).
+   */
   readonly mounted: () => boolean;
 }
 
@@ -151,10 +154,12 @@ export function makePageCtx(deps: PageCtxDeps): PageCtx {
     } catch (error) {
       return fail(error);
     }
-    if (!deps.mounted()) return page;
+    // The answer says how the write ended on whatever page is on show, as a flash toast does: a
+    // write left behind by going back (a payment held by a slow network) is still told.
     const error = page.firstError;
     if (error !== undefined) toast(error, { error: true });
     else if (page.toast !== undefined) toast(page.toast, { error: page.toastIsError });
+    if (!deps.mounted()) return page;
     // The answer came by the backend's redirect after the write: when it is the page of the host's
     // own location it already is the reload (its toast shown above), so the page is not read again.
     if ((options.reloadAfter ?? true) && error === undefined && !deps.adopt?.(page)) await deps.reload();
