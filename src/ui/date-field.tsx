@@ -21,8 +21,13 @@ import { useBrandTheme } from './theme/use-brand-theme';
 
 export interface DateFieldProps {
   readonly label: string;
-  /** The chosen day (local midnight). */
-  readonly value: Date;
+  /** The chosen day (local midnight); null when the field holds no day. */
+  readonly value: Date | null;
+  /**
+   * Shown while `value` is null: what the field holds and sends, such as a stored text that names no
+   * day. Empty unless told; the calendar then opens on today.
+   */
+  readonly text?: string;
   /** The first and the last day that may be picked. */
   readonly first: Date;
   readonly last: Date;
@@ -47,11 +52,21 @@ export function pickDate(value: Date, first: Date, last: Date): Promise<Date | u
 }
 
 /** A form field showing a date; a tap opens the calendar sheet. */
-export function DateField({ label, value, first, last, onChange, disabled = false, testID }: DateFieldProps) {
+export function DateField({
+  label,
+  value,
+  text = '',
+  first,
+  last,
+  onChange,
+  disabled = false,
+  testID,
+}: DateFieldProps) {
+  const shown = value === null ? text : Fmt.date(value);
   const open = async () => {
     if (disabled) return;
     Keyboard.dismiss();
-    const picked = await pickDate(value, first, last);
+    const picked = await pickDate(value ?? startOfDay(new Date()), first, last);
     if (picked) onChange(startOfDay(picked));
   };
   return (
@@ -60,14 +75,14 @@ export function DateField({ label, value, first, last, onChange, disabled = fals
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityValue={{ text: Fmt.date(value) }}
+      accessibilityValue={{ text: shown }}
       testID={testID}
     >
       <View pointerEvents="none">
         <TextInput
           mode="outlined"
           label={label}
-          value={Fmt.date(value)}
+          value={shown}
           editable={false}
           disabled={disabled}
           right={<TextInput.Icon icon="event" disabled={disabled} />}

@@ -101,19 +101,22 @@ export function FormPick({ id, label, options, value, onChange, error, optional 
 
 export interface FormDateProps {
   readonly label: string;
-  readonly value: Date;
+  /** The day the text names; null when it names none, and the text shows as it is. */
+  readonly value: Date | null;
+  readonly text: string;
   readonly first: Date;
   readonly last: Date;
   readonly onChange: (day: Date) => void;
   readonly error: string | undefined;
 }
 
-export function FormDate({ label, value, first, last, onChange, error }: FormDateProps) {
+export function FormDate({ label, value, text, first, last, onChange, error }: FormDateProps) {
   return (
     <View style={styles.field}>
       <DateField
         label={label}
         value={value}
+        text={text}
         first={first}
         last={last}
         onChange={onChange}

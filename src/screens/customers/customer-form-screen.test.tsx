@@ -224,6 +224,50 @@ describe('editing', () => {
     expect(page.router.canGoBack()).toBe(false);
   });
 
+  describe('the installation date shows what a save sends', () => {
+    // Only the calendar's clock is set; the stand-in's answers still need real timers.
+    beforeEach(() =>
+      jest.useFakeTimers({
+        now: new Date(2026, 5, 15, 9, 30),
+        doNotFake: [
+          'hrtime',
+          'nextTick',
+          'performance',
+          'queueMicrotask',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'requestIdleCallback',
+          'cancelIdleCallback',
+          'setImmediate',
+          'clearImmediate',
+          'setInterval',
+          'clearInterval',
+          'setTimeout',
+          'clearTimeout',
+        ],
+      }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['a stored text that names no day, as it is', '05/03/2024', '05/03/2024', 'Juni 2026'],
+      ['a stored date-time as its day, sent whole', '2024-03-05 10:00:00', '5 Mar 2024', 'Maret 2024'],
+    ])('%s', async (_case, stored, shown, calendarMonth) => {
+      const c = customerOn((r) => r.status === 'active');
+      store().customerExtras.get(c.id)!.installedAt = stored;
+      await openForm(`/customers/${c.id}/edit`);
+      expect(shownChoice('installed_at')).toBe(shown);
+      fireEvent.press(screen.getByTestId('customer-installed_at'));
+      expect(within(await screen.findByTestId('calendar-picker')).getByText(calendarMonth)).toBeTruthy();
+      fireEvent.press(screen.getByText('Batal'));
+      await until('the calendar goes', () => screen.queryByTestId('calendar-picker') === null);
+      expect(shownChoice('installed_at')).toBe(shown);
+      save();
+      await waitFor(() => expect(writes()).toHaveLength(1));
+      expect(writes()[0]!.body).toMatchObject({ installed_at: stored });
+    });
+  });
+
   test('a stored choice not among the options shows none and is sent unchanged', async () => {
     const c = customerOn((r) => r.status === 'active');
     store().customerExtras.get(c.id)!.loketId = 77;

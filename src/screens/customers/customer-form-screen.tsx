@@ -99,7 +99,8 @@ export function CustomerFormScreen({ ctx }: { ctx: PageCtx }) {
 
   const general = errors.get('customer');
   const range = pickerRange();
-  const shownDay = dayOfText(installedAt) ?? dayOfText(localYmd(new Date()))!;
+  // The field shows what a save sends: the day the text names, else the stored text as it is.
+  const shownDay = dayOfText(installedAt);
 
   return (
     <PageScaffold
@@ -190,6 +191,7 @@ export function CustomerFormScreen({ ctx }: { ctx: PageCtx }) {
             <FormDate
               label="Tanggal pemasangan"
               value={shownDay}
+              text={installedAt}
               first={range.first}
               last={range.last}
               onChange={(day) => setInstalledAt(localYmd(day))}
