@@ -15,6 +15,7 @@ import { LoginScreen } from './screens/auth/login-screen';
 import { TwoFactorScreen } from './screens/auth/two-factor-screen';
 import { screenFor } from './screens/registry';
 import { AlertsHook } from './shell/alerts-hook';
+import { coldStartPage } from './shell/cold-start';
 import { PageHost } from './shell/page-host';
 import { PopupGate } from './shell/popup-gate';
 import { billingProvider, SessionScope, useBilling, useSession } from './shell/providers';
@@ -94,7 +95,7 @@ export function AppRoot({ children }: { children?: ReactNode }) {
 export function TarvolindAdmin() {
   return (
     <SafeAreaProvider>
-      <SessionScope google={googleAuth} googleServerClientId={googleServerClientId}>
+      <SessionScope google={googleAuth} googleServerClientId={googleServerClientId} coldStart={coldStartPage}>
         <AppRoot />
       </SessionScope>
     </SafeAreaProvider>

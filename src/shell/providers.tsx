@@ -1,9 +1,6 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
-import { Alerts } from '../core/alerts/alerts';
 import type { Billing } from '../core/billing';
 import { type GoogleAuth, SessionNotifier, type SessionState } from '../core/session';
-import { appScheme, initialLink } from '../platform/links';
-import { outsidePage } from '../router/outside';
 
 /** The app's backend client; the root always provides the one opened at start-up. */
 export const billingProvider = createContext<Billing | null>(null);
@@ -14,17 +11,6 @@ export function useBilling(): Billing {
   return billing;
 }
 
-/**
- * The backend page a cold start opens first in place of the dashboard, if any: the tapped notification's
- * that started the app, else the start link's (both open once the session is signed in).
- */
-export function coldStartPage(baseUrl: string): () => Promise<string | undefined> {
-  return async () => {
-    const link = Alerts.opened.value ?? (await initialLink());
-    return link ? outsidePage(baseUrl, link, appScheme) : undefined;
-  };
-}
-
 /** The one session notifier of the app, created on first use. */
 export const sessionProvider = createContext<SessionNotifier | null>(null);
 
@@ -33,6 +19,8 @@ export function SessionScope(props: {
   googleServerClientId: string;
   /** For tests: a notifier made elsewhere. */
   notifier?: SessionNotifier;
+  /** The page a cold start opens in place of the dashboard (the app passes `coldStartPage`). */
+  coldStart?: (baseUrl: string) => () => Promise<string | undefined>;
   children: ReactNode;
 }) {
   const billing = useBilling();
@@ -43,7 +31,7 @@ export function SessionScope(props: {
         billing,
         google: props.google,
         googleServerClientId: props.googleServerClientId,
-        startPath: coldStartPage(billing.baseUrl),
+        startPath: props.coldStart?.(billing.baseUrl),
       }),
   );
   return <sessionProvider.Provider value={notifier}>{props.children}</sessionProvider.Provider>;

@@ -7,7 +7,8 @@ import type { Billing } from '../core/billing';
 import { type GoogleAuth, type SessionClient, SessionNotifier } from '../core/session';
 import type { AppRouter } from '../router/router-context';
 import { useRouter } from '../router/router-context';
-import { billingProvider, coldStartPage, SessionScope } from '../shell/providers';
+import { coldStartPage } from '../shell/cold-start';
+import { billingProvider, SessionScope } from '../shell/providers';
 import { Clients, tempFiles } from './billing-clients';
 
 // The whole app under the session scope, against the stand-in backend over real HTTP.
