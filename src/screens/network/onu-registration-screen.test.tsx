@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { NETWORK_VIEW_ACCOUNT } from '../../../standin';
 import { registrationWorld } from '../../../standin/data/onu-registration';
+import { openPage } from '../../test-support/page-harness';
 import { holds, settle, until, untilInAct } from '../../test-support/wait';
 import * as toasts from '../../ui/widgets/toast';
 import { financePages } from '../finance/finance-page-kit';
@@ -146,10 +148,25 @@ describe('the registration page', () => {
     expect(posts().map((w) => w.path)).toEqual(['/smart-olt/olt/1/profil/baca-ulang']);
   });
 
-  test('the OLT service not connected: only the notice', async () => {
+  test('the OLT service not connected: only the notice, and no history read until the page shows', async () => {
     state().faults.network.oribantaDown = true;
-    await pages.open('/smart-olt/registrasi', 'service-gate');
-    await holds('nothing is read', () => reads('riwayat').length === 0, 200);
+    // Opened without the kit's clearing of the request log, so that a read at the start counts too.
+    await openPage(pages.backend(), '/smart-olt/registrasi', { shows: 'service-gate' });
+    expect(screen.getByText('Oribanta belum disambungkan')).toBeTruthy();
+    // The page behind the notice names a ZTE OLT all the same.
+    expect(store().olts.rows[0]!.driver).toBe('zte');
+    await holds(
+      'nothing is read',
+      () => reads('riwayat').length === 0 && reads('autofind').length === 0,
+      300,
+    );
+
+    // Connected again, the refreshed page shows the registration and reads its history.
+    state().faults.network.oribantaDown = false;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await until('the registration shows', () => screen.queryByTestId('registration-screen') !== null);
+    await until('the history is read', () => reads('riwayat').length === 1);
+    await until('the history shows', () => shows('Sri Wahyuni'));
   });
 });
 

@@ -32,6 +32,7 @@ import {
 } from './onu-registration-logic';
 import { HistoryPoller } from './onu-registration-poller';
 import { smartOltGate } from './service-gate';
+import { serviceMissing } from './service-gate-logic';
 
 /**
  * New ONUs of one OLT: read the ONUs waiting on its ports, register one for a customer, and follow the
@@ -51,9 +52,11 @@ export function RegistrationScreen({ ctx }: { ctx: PageCtx }) {
   const rereading = useSingleFlight();
   const poller = useRef<HistoryPoller | null>(null);
   const { zte, oltId } = page;
+  // Read only while the screen shows this OLT's registration: not behind the gate's notice.
+  const follows = zte && oltId !== '' && !serviceMissing(ctx.page.props);
 
   useEffect(() => {
-    if (!zte || oltId === '') return;
+    if (!follows) return;
     const p = new HistoryPoller(
       () => latest.current.json(historyPath(oltId)),
       (jobs) => {
@@ -66,7 +69,7 @@ export function RegistrationScreen({ ctx }: { ctx: PageCtx }) {
       p.stop();
       poller.current = null;
     };
-  }, [zte, oltId, mounted]);
+  }, [follows, oltId, mounted]);
 
   const scan = () =>
     void scanning.run(async () => {
