@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { settle, until } from '../../test-support/wait';
 import { financePages } from '../finance/finance-page-kit';
 
@@ -14,6 +15,20 @@ const reload = async () => {
   await until('the log is read again', () => state().requestsTo('/smart-olt/log').length > reads);
   await settle();
 };
+
+test('the OLT service not connected: the notice titled "Log Aktivitas" stands for the log, until a refresh finds it connected', async () => {
+  state().faults.network.oribantaDown = true;
+  await pages.open('/smart-olt/log', 'service-gate');
+  expect(screen.getByText('Oribanta belum disambungkan')).toBeTruthy();
+  expect(within(screen.getByTestId('frame-hero')).getByText('Log Aktivitas')).toBeTruthy();
+  expect(screen.queryByTestId('log-list')).toBeNull();
+  expect(screen.queryByTestId('log-chip-all')).toBeNull();
+
+  state().faults.network.oribantaDown = false;
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await until('the log shows', () => screen.queryByTestId('log-list') !== null);
+  expect(titles()).toHaveLength(7);
+});
 
 describe('the chips filter the events on show, and keep to a reload', () => {
   test.each([

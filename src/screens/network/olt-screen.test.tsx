@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { NETWORK_VIEW_ACCOUNT } from '../../../standin';
 import { oltPagesState } from '../../../standin/routes/smart-olt-olts';
 import { holds, settle, until } from '../../test-support/wait';
@@ -34,6 +35,21 @@ async function answer(action: 'Batal' | 'Tulis') {
 const headText = () => screen.queryByTestId('bulk-head-text')?.props.children as string | undefined;
 
 describe('the OLT page', () => {
+  test('the OLT service not connected: the notice titled "OLT" stands for the page, until a refresh finds it connected', async () => {
+    state().faults.network.oribantaDown = true;
+    await pages.open('/smart-olt/olt/1', 'service-gate');
+    expect(screen.getByText('Oribanta belum disambungkan')).toBeTruthy();
+    expect(within(screen.getByTestId('frame-hero')).getByText('OLT')).toBeTruthy();
+    expect(screen.queryByTestId('olt-screen')).toBeNull();
+    expect(screen.queryByTestId('olt-reread')).toBeNull();
+    expect(shows('OLT Pusat C320')).toBe(false);
+
+    state().faults.network.oribantaDown = false;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await until('the OLT page shows', () => screen.queryByTestId('olt-screen') !== null);
+    expect(screen.queryByTestId('service-gate')).toBeNull();
+  });
+
   test('a manager sees the figures, the ports with their menus, the ONUs, the facts and the reads', async () => {
     await pages.open('/smart-olt/olt/1', 'olt-screen');
     expect(shows('OLT Pusat C320')).toBe(true);
