@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NETWORK_VIEW_ACCOUNT } from '../../../standin';
+import type { ModemWan } from '../../../standin/data/modem-world';
 import { until } from '../../test-support/wait';
 import { BARE, FULL, modemPages } from './modem-test-kit';
 
@@ -44,6 +45,28 @@ test('a modem with every section, in order, with its header', async () => {
   expect(screen.getByTestId('wan-0-status-ok')).toBeTruthy();
   expect(screen.getByTestId('hosts-0-ok')).toBeTruthy();
   expect(screen.getByTestId('hosts-2-off')).toBeTruthy();
+});
+
+test.each([
+  ['absent', undefined],
+  ['none', null],
+  ['blank', '  '],
+])('a WAN whose status is %s shows an amber pill holding only "—"', async (_what, status) => {
+  const world = store().modemWorld;
+  const device = world.devices.get(FULL)!;
+  const { status: _, ...first } = device.wan[0]!;
+  world.devices.set(FULL, {
+    ...device,
+    wan: [
+      device.wan[0]!,
+      { ...first, name: 'VOIP', ...(status === undefined ? {} : { status }) } as ModemWan,
+    ],
+  });
+  await open(FULL);
+  expect(screen.getByTestId('wan-0-status-ok')).toBeTruthy();
+  const pill = within(screen.getByTestId('wan-1-status-warn')).getByTestId('pill');
+  expect(within(pill).getByText('—')).toBeTruthy();
+  expect(within(screen.getByTestId('wan-1')).getByText(/^VOIP/)).toBeTruthy();
 });
 
 test('a modem that never reported: no LAN, ping or queue, the notes of its empty lists', async () => {

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { cssColor } from '../../core/hue';
+import { Tone } from '../../core/tone';
 import { until } from '../../test-support/wait';
 import { financePages } from '../finance/finance-page-kit';
 
@@ -87,12 +90,15 @@ test('a search that matches nothing shows the empty state; the query survives a 
   expect(shows('Tidak ada modem di sini')).toBe(true);
 });
 
-test('the backend’s message shows above the figures, and the list still shows', async () => {
+test('the backend’s message shows above the figures as amber text, not a box, and the list still shows', async () => {
   store().modemWorld.listError = 'GenieACS tidak menjawab: waktu habis.';
   await open();
-  expect(
-    within(screen.getByTestId('warn-banner')).getByText('GenieACS tidak menjawab: waktu habis.'),
-  ).toBeTruthy();
+  const error = screen.getByTestId('modems-error');
+  expect(error).toHaveTextContent('GenieACS tidak menjawab: waktu habis.');
+  expect(StyleSheet.flatten(error.props.style)).toMatchObject({ color: cssColor(Tone.warn.color) });
+  expect(screen.queryByTestId('warn-banner')).toBeNull();
+  // Above the figures.
+  expect(within(screen.getByTestId('modems-screen')).getAllByText(/./)[0]!.props.testID).toBe('modems-error');
   expect(cards().length).toBeGreaterThan(0);
 });
 

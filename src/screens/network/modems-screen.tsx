@@ -25,7 +25,6 @@ import {
   passingModems,
 } from './modems-logic';
 import { genieGate } from './service-gate';
-import { WarnBanner } from './warn-banner';
 
 const TITLE = 'Modem Pelanggan';
 
@@ -53,7 +52,11 @@ export function ModemsScreen({ ctx }: { ctx: PageCtx }) {
 
   const header = (
     <View style={styles.header} testID="modems-screen">
-      {page.error !== null && <WarnBanner text={page.error} />}
+      {page.error !== null && (
+        <Text style={[styles.error, { color: cssColor(Tone.warn.color) }]} testID="modems-error">
+          {page.error}
+        </Text>
+      )}
       <StatTiles tiles={page.tiles} />
       <FilterChips
         chips={MODEM_CHIPS}
@@ -153,6 +156,7 @@ const styles = StyleSheet.create({
   header: { gap: 12, marginBottom: 12 },
   texts: { flex: 1 },
   title: { ...font(800) },
+  error: { ...font(600) },
   gap: { height: 8 },
   footer: { height: 24 },
 });
