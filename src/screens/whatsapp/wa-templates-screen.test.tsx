@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import { templatesStore } from '../../../standin/routes/wa-templates';
-import { gone, until } from '../../test-support/wait';
+import { gone, settle, until } from '../../test-support/wait';
 import * as toasts from '../../ui/widgets/toast';
 import { financePages } from '../finance/finance-page-kit';
 
@@ -47,11 +47,14 @@ test('tiles, cards, the switch as the props say, the "Diubah" pill and the hint'
   expect(screen.getByText('Tekan lama template yang diubah untuk mengembalikan teks bawaan.')).toBeTruthy();
 });
 
-test('the switch writes name and message as held, and moves with the reload', async () => {
+test('a tap on the switch opens no editor; switched, it writes name and message as held and moves with the reload', async () => {
   await open();
-  await act(async () =>
-    fireEvent(screen.getByTestId('template-switch-invoice_issued'), 'valueChange', false),
-  );
+  const toggle = screen.getByLabelText('Tagihan terbit');
+  expect(toggle.props.accessibilityRole).toBe('switch');
+  await act(async () => fireEvent.press(toggle));
+  await settle();
+  expect(screen.queryByTestId('template-sheet')).toBeNull();
+  await act(async () => fireEvent(toggle, 'valueChange', false));
   await until('off', () => switchOn('invoice_issued') === false);
   const [[path, body]] = received() as [[string, object]];
   expect([path, Object.entries(body)]).toEqual([

@@ -48,15 +48,16 @@ export function WaTemplatesScreen({ ctx }: { ctx: PageCtx }) {
           <StatTiles tiles={templateTiles(ctx.page.props)} />
           {cards.map((card) => (
             <ACard key={card.key} clip>
-              <Pressable
-                style={styles.row}
-                android_ripple={{ color: theme.colors.surfaceVariant }}
-                onPress={() => void writes.run(() => editTemplate(latest, card))}
-                onLongPress={card.custom ? () => void restore(card) : undefined}
-                accessibilityRole="button"
-                testID={`template-${card.code}`}
-              >
-                <View style={styles.text}>
+              <View style={styles.row}>
+                {/* The switch stands beside the tappable text, not inside it: a tap on it only switches. */}
+                <Pressable
+                  style={styles.text}
+                  android_ripple={{ color: theme.colors.surfaceVariant }}
+                  onPress={() => void writes.run(() => editTemplate(latest, card))}
+                  onLongPress={card.custom ? () => void restore(card) : undefined}
+                  accessibilityRole="button"
+                  testID={`template-${card.code}`}
+                >
                   <View style={styles.titleLine}>
                     <Text variant="titleSmall" style={font(800)}>
                       {card.title}
@@ -71,13 +72,14 @@ export function WaTemplatesScreen({ ctx }: { ctx: PageCtx }) {
                   >
                     {card.subtitle}
                   </Text>
-                </View>
+                </Pressable>
                 <Switch
                   value={card.active}
                   onValueChange={(on) => void writes.run(() => sendWrite(latest(), toggleWrite(card, on)))}
+                  accessibilityLabel={card.title}
                   testID={`template-switch-${card.code}`}
                 />
-              </Pressable>
+              </View>
             </ACard>
           ))}
           {cards.some((c) => c.custom) && (
@@ -93,8 +95,8 @@ export function WaTemplatesScreen({ ctx }: { ctx: PageCtx }) {
 
 const styles = StyleSheet.create({
   body: { gap: 10, paddingBottom: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  text: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  text: { flex: 1, alignSelf: 'stretch', paddingLeft: 16, paddingRight: 12, paddingVertical: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   hint: { textAlign: 'center', marginTop: 4 },
 });
