@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import type { PropMap } from '../../core/props';
 import type { PageCtx } from '../../shell/page-ctx';
 import type { SingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { confirm } from '../../ui/widgets/confirm';
+import { LineProgress } from '../../ui/widgets/line-progress';
 import { Pill } from '../../ui/widgets/pill';
 import { Section } from '../../ui/widgets/section';
 import { sendWrite } from '../send-write';
@@ -141,7 +142,7 @@ export function BroadcastSection({ props, canManage, latest, writes }: SectionPr
         <View key={b.key} style={styles.batch} testID="broadcast-batch">
           <Text style={styles.number}>{b.title}</Text>
           <Text variant="bodySmall">{b.line}</Text>
-          <ProgressBar progress={b.progress} style={styles.bar} testID="broadcast-progress" />
+          <LineProgress progress={b.progress} height={6} style={styles.bar} testID="broadcast-progress" />
           {b.stop !== null && (
             <Button
               mode="text"
@@ -165,5 +166,5 @@ const styles = StyleSheet.create({
   number: { ...font(700) },
   gap: { marginTop: 10 },
   batch: { marginTop: 14 },
-  bar: { marginTop: 6, height: 6, borderRadius: 3 },
+  bar: { marginTop: 6 },
 });

@@ -15,6 +15,7 @@ export { GradientButton, type GradientButtonProps } from './gradient-button';
 export { GradientFill } from './gradient-fill';
 export { IconTile, type IconTileProps } from './icon-tile';
 export { InitialsAvatar } from './initials-avatar';
+export { LineProgress } from './line-progress';
 export { Loading } from './loading';
 export { PageSkeleton } from './page-skeleton';
 export { Pill } from './pill';
