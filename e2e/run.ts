@@ -23,6 +23,7 @@ import './field-work.e2e';
 import './work-orders.e2e';
 import './whatsapp.e2e';
 import './account.e2e';
+import './messaging.e2e';
 import './tickets.e2e';
 
 // The browser tests, in one process: the stand-in, the web build and the browser are made once and

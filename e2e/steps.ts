@@ -27,3 +27,15 @@ export async function signOutFromMenu(page: Page): Promise<void> {
   await page.getByText('Keluar dari Tarvolind Admin?').waitFor();
   await page.getByText('Keluar', { exact: true }).last().click();
 }
+
+/** Signs in with `account` and opens `title` (in `group`) from the drawer. */
+export async function signInAndOpen(
+  page: Page,
+  account: { email: string; password: string },
+  title: string,
+  group?: string,
+): Promise<void> {
+  await typeSignIn(page, account.email, account.password);
+  await dashboardShown(page);
+  await openFromMenu(page, title, group);
+}
