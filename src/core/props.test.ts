@@ -2,7 +2,6 @@ import {
   bool,
   flag,
   flagOn,
-  formNumber,
   int,
   intOrNull,
   list,
@@ -245,17 +244,6 @@ describe('strict readers for forms', () => {
     ['1e400', null],
   ])('parseDecimal(%p) is %p', (text, out) => {
     expect(parseDecimal(text)).toBe(out);
-  });
-
-  test.each([
-    ['150.000', 150000],
-    ['1.500,75', 1500.75],
-    [' 25 ', 25],
-    ['2,5', 2.5],
-    ['', null],
-    ['abc', null],
-  ])('formNumber(%p) is %p', (text, out) => {
-    expect(formNumber(text)).toBe(out);
   });
 });
 

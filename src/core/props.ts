@@ -165,15 +165,6 @@ export function pick(m: PropMap, ...keys: string[]): unknown {
   return undefined;
 }
 
-/**
- * The number typed into a numeric form field: "." are grouping dots and dropped, "," is the decimal
- * comma; a whole number when it is one, else a decimal number, else null (so an empty field is null).
- */
-export function formNumber(text: string): number | null {
-  const t = text.replaceAll('.', '').replaceAll(',', '.').trim();
-  return parseInteger(t) ?? parseDecimal(t);
-}
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**

@@ -1,4 +1,5 @@
-import { formNumber, localYmd } from '../core/props';
+import { localYmd } from '../core/props';
+import { typedNumber } from '../core/typed-number';
 import {
   CHOOSE_DATE,
   checkFields,
@@ -246,6 +247,31 @@ describe('number fields', () => {
     expect(problems.get('k')).toBe(refused ? NOT_A_NUMBER : undefined);
     expect(problems.has('note')).toBe(false);
   });
+
+  const whole = f({ whole: true });
+  test.each<[FormFieldSpec, string, number | null, string | undefined]>([
+    [n, '1e5', null, NOT_A_NUMBER],
+    [n, '1E5', null, NOT_A_NUMBER],
+    [n, '99999999999999999999', null, 'Angka terlalu besar.'],
+    [n, '999999999999999999999', null, 'Angka terlalu besar.'],
+    [n, '99.6', 99.6, undefined],
+    [n, '4.5', 4.5, undefined],
+    [whole, '45', 45, undefined],
+    [whole, '1.000', 1000, undefined],
+    [whole, '4.5', null, 'Isi dengan angka bulat.'],
+    [whole, '4,5', null, 'Isi dengan angka bulat.'],
+    [whole, '1e5', null, 'Isi dengan angka bulat.'],
+    [whole, '99999999999999999999', null, 'Angka terlalu besar.'],
+    [whole, '', null, undefined],
+  ])('%j holding %j gives %j, refused with %j', (field, text, value, message) => {
+    expect(numberProblems([field], { k: text }).get('k')).toBe(message);
+    expect(submitted(field, text)).toBe(value);
+  });
+
+  test('a whole-number field is a number field of its own accord', () => {
+    expect(fieldKind(f({ whole: true }))).toBe('number');
+    expect(formDraft([f({ whole: true, initial: '25.00' })])).toEqual({ k: '25' });
+  });
 });
 
 describe('the result', () => {
@@ -370,7 +396,7 @@ describe('the starting text of a numeric field', () => {
   test.each(['5.00', '2.5', '0.125', '1000.00', '1234567.89', '-3.25', 5, 2.5, 0, 1234567.89])(
     '%p is read back unchanged',
     (value) => {
-      expect(formNumber(numericInitial(value))).toBe(Number(value));
+      expect(typedNumber(numericInitial(value))).toBe(Number(value));
     },
   );
 });

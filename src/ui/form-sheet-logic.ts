@@ -2,7 +2,8 @@
 // gets, the draft it starts from, and the values the button returns.
 import { startOfDay } from '../core/calendar';
 import { Fmt } from '../core/format';
-import { formNumber, localYmd, parseDecimal, textOf } from '../core/props';
+import { localYmd, parseDecimal, textOf } from '../core/props';
+import { type NumberKind, numberProblemText, readNumber, typedNumber } from '../core/typed-number';
 
 /**
  * Choices of an option field, value to caption, shown in this order. A Map or a list of pairs: a plain
@@ -22,6 +23,11 @@ export interface FormFieldSpec {
   readonly options?: FormOptions | null;
   /** A number: the number keyboard, input limited to digits, "." and ",". */
   readonly numeric?: boolean;
+  /**
+   * A whole number (a count, a limit): a number field that refuses decimals ("4.5", "4,5") under it
+   * with "Isi dengan angka bulat.". Makes the field numeric by itself.
+   */
+  readonly whole?: boolean;
   /** A date picked from the calendar, kept as YYYY-MM-DD. */
   readonly date?: boolean;
   /** Most lines of a text input; 1 (the default) is a single line. */
@@ -52,7 +58,7 @@ export type FieldKind = 'toggle' | 'options' | 'date' | 'number' | 'text';
 export type FormDraft = Readonly<Record<string, string | boolean | null>>;
 
 export const CHOOSE_DATE = 'Pilih tanggal';
-export const NOT_A_NUMBER = 'Isi dengan angka, misalnya 1.500 atau 2,5.';
+export { NOT_A_NUMBER } from '../core/typed-number';
 
 /** The first day the calendar of a date field offers (a new Date each time: Dates are mutable). */
 export function firstFormDay(): Date {
@@ -63,8 +69,13 @@ export function fieldKind(field: FormFieldSpec): FieldKind {
   if (field.toggle) return 'toggle';
   if (field.options) return 'options';
   if (field.date) return 'date';
-  if (field.numeric) return 'number';
+  if (field.numeric || field.whole) return 'number';
   return 'text';
+}
+
+/** How a number field reads what is typed: a whole number, or an amount that may have decimals. */
+export function numberKind(field: FormFieldSpec): NumberKind {
+  return field.whole ? 'whole' : 'decimal';
 }
 
 /** The lines a text input may grow to: at least 1, and 1 for hidden text. */
@@ -182,27 +193,25 @@ const textIn = (draft: FormDraft, key: string): string => {
   return typeof v === 'string' ? v : '';
 };
 
-/** Whether the text of a number field says nothing: blank, or nothing but separators. */
-const blankNumber = (text: string) => text.replaceAll('.', '').replaceAll(',', '').trim() === '';
-
 /**
- * The numeric fields whose text is no number ("1,2,3"), each with the message shown under it. Sending
- * them would silently turn what was typed into an empty value.
+ * The numeric fields whose text is no number of their kind ("1,2,3", "1e5", "4.5" for a count, more
+ * digits than are sent exactly), each with the message shown under it. Sending them would silently
+ * turn what was typed into another value or an empty one.
  */
 export function numberProblems(fields: readonly FormFieldSpec[], draft: FormDraft): Map<string, string> {
   const problems = new Map<string, string>();
   for (const f of fields) {
     if (fieldKind(f) !== 'number') continue;
-    const text = textIn(draft, f.key);
-    if (!blankNumber(text) && formNumber(text) === null) problems.set(f.key, NOT_A_NUMBER);
+    const { problem } = readNumber(textIn(draft, f.key), numberKind(f));
+    if (problem !== undefined) problems.set(f.key, numberProblemText(problem));
   }
   return problems;
 }
 
 /**
  * The values the button hands back, one per field in field order: the switch as true or false, the
- * chosen option's value (null when there is none), a number field's number ("." groups thousands, ","
- * marks decimals; null when empty), and any other text trimmed.
+ * chosen option's value (null when there is none), a number field's number (read the Indonesian way by
+ * `readNumber`; null when empty or refused, see `numberProblems`), and any other text trimmed.
  */
 export function formResult(fields: readonly FormFieldSpec[], draft: FormDraft): FormValues {
   const out: Record<string, FormValue> = {};
@@ -211,7 +220,7 @@ export function formResult(fields: readonly FormFieldSpec[], draft: FormDraft): 
     const v = draft[f.key];
     if (kind === 'toggle') out[f.key] = v === true;
     else if (kind === 'options') out[f.key] = typeof v === 'string' ? v : null;
-    else if (kind === 'number') out[f.key] = formNumber(textIn(draft, f.key));
+    else if (kind === 'number') out[f.key] = typedNumber(textIn(draft, f.key), numberKind(f));
     else out[f.key] = textIn(draft, f.key).trim();
   }
   return out;

@@ -41,7 +41,8 @@ export function fieldErrors(errors: ReadonlyMap<string, string>, fieldOf: ErrorF
 
 /**
  * The `onSubmit` of a sheet written to `path`: sends `body(values)`, and hands the sheet the backend's
- * errors under their fields, so it stays open with them until a write is accepted.
+ * errors under their fields, so it stays open with them until a write is accepted. `refuse` names the
+ * values the app itself will not send, by field; while it names any, nothing is sent.
  */
 export function formWrite(
   ctx: FormSender,
@@ -49,8 +50,11 @@ export function formWrite(
   path: string,
   body: FormBodyOf,
   fieldOf: ErrorFields = {},
+  refuse?: (values: FormValues) => ReadonlyMap<string, string>,
 ): (values: FormValues) => Promise<FormOutcome> {
   return async (values) => {
+    const refused = refuse?.(values);
+    if (refused !== undefined && refused.size > 0) return { errors: refused };
     const answer = await ctx.send(method, path, { data: body(values) });
     return answer === undefined ? undefined : { errors: fieldErrors(answer.errors, fieldOf) };
   };

@@ -11,6 +11,7 @@ import {
   RULE_FORM_TITLE,
   ruleBody,
   ruleFields,
+  ruleProblems,
 } from './commission-forms';
 
 test('a refused rule stays open with each error under its field, and is sent again as corrected', async () => {
@@ -36,7 +37,7 @@ test('a refused rule stays open with each error under its field, and is sent aga
   let result!: Promise<FormValues | undefined>;
   await act(async () => {
     result = formSheet(fields, RULE_FORM_TITLE, {
-      onSubmit: formWrite(ctx, 'POST', COMMISSION_RULES_PATH, ruleBody, RULE_ERROR_FIELDS),
+      onSubmit: formWrite(ctx, 'POST', COMMISSION_RULES_PATH, ruleBody, RULE_ERROR_FIELDS, ruleProblems),
     });
   });
   fireEvent.changeText(screen.getByTestId('form-field-note'), 'promo');
@@ -61,4 +62,24 @@ test('a refused rule stays open with each error under its field, and is sent aga
     note: 'promo',
     effective_to: null,
   });
+});
+
+test('a value that is no number of its type is refused under it and nothing is sent', async () => {
+  render(
+    <PaperProvider theme={Brand.light} settings={paperSettings}>
+      <SheetHost />
+    </PaperProvider>,
+  );
+  const send = jest.fn(async () => new BillingPage('commission/index', { errors: {} }));
+  await act(async () => {
+    void formSheet(ruleFields([['3', 'Loket Pasar']], new Date(2024, 2, 5)), RULE_FORM_TITLE, {
+      onSubmit: formWrite({ send }, 'POST', COMMISSION_RULES_PATH, ruleBody, RULE_ERROR_FIELDS, ruleProblems),
+    });
+  });
+  fireEvent.changeText(screen.getByTestId('form-field-value'), '1e5');
+  await act(async () => fireEvent.press(screen.getByTestId('form-submit')));
+  expect(screen.getByTestId('form-error-value')).toHaveTextContent(
+    'Isi dengan angka, misalnya 1.500 atau 2,5.',
+  );
+  expect(send).not.toHaveBeenCalled();
 });

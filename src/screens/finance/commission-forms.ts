@@ -1,4 +1,5 @@
-import { formNumber, localYmd, numOrNull, parseDecimal, str, strOrNull } from '../../core/props';
+import { localYmd, numOrNull, str, strOrNull } from '../../core/props';
+import { numberError, typedNumber } from '../../core/typed-number';
 import type { FormFieldSpec, FormValues } from '../../ui/form-sheet-logic';
 import type { ErrorFields } from '../../ui/form-write';
 
@@ -37,16 +38,27 @@ export function ruleFields(options: ReadonlyArray<readonly [string, string]>, no
  * point ("2.5" and "2,5" are 2.5). Null when blank or not one number.
  */
 export function percentNumber(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?(\d+[.,]?\d*|[.,]\d+)$/.test(t)) return null;
-  return parseDecimal(t.replace(',', '.'));
+  return typedNumber(text, 'percent');
 }
+
+const valueKind = (type: string) => (type === 'percent' ? 'percent' : 'decimal');
 
 /** The rule's value: a percent read with either decimal mark, a rupiah amount the Indonesian way. */
 export function ruleValue(type: string, value: unknown): number | null {
   if (typeof value === 'number') return numOrNull(value);
-  const text = str(value);
-  return type === 'percent' ? percentNumber(text) : formNumber(text);
+  return typedNumber(str(value), valueKind(type));
+}
+
+/**
+ * "Nilai" typed as no number of the chosen type ("1e5", more digits than are sent exactly), under its
+ * field; an empty value is left to the backend.
+ */
+export function ruleProblems(values: FormValues): Map<string, string> {
+  const problems = new Map<string, string>();
+  if (typeof values.value !== 'string') return problems;
+  const problem = numberError(values.value, valueKind(str(values.type)));
+  if (problem !== null) problems.set('value', problem);
+  return problems;
 }
 
 export type RuleBody = {

@@ -101,16 +101,39 @@ describe('recording a payment', () => {
     expect(rowOf(row.id).status).toBe('paid');
   });
 
-  test.each(['0', '-5', '', 'abc'])(
-    'the amount %p is refused in the sheet and nothing is sent',
-    async (text) => {
+  test.each(['0', '-5', ''])('the amount %p is refused in the sheet and nothing is sent', async (text) => {
+    await openInvoice(unpaid());
+    await openSheet();
+    fireEvent.changeText(amountField(), text);
+    save();
+    await until('the message under the amount', () => screen.queryByTestId('pay-amount-error') !== null);
+    expect(screen.getByTestId('pay-amount-error')).toHaveTextContent('Isi nominal pembayaran.');
+    expect(screen.getByTestId('pay-form')).toBeTruthy();
+    expect(store().paymentWrites).toHaveLength(0);
+  });
+
+  test.each([
+    ['1e5', 'Isi dengan angka, misalnya 1.500 atau 2,5.'],
+    ['1E5', 'Isi dengan angka, misalnya 1.500 atau 2,5.'],
+    ['abc', 'Isi dengan angka, misalnya 1.500 atau 2,5.'],
+    ['999999999999999999999', 'Angka terlalu besar.'],
+    ['9007199254740993', 'Angka terlalu besar.'],
+  ])(
+    'the amount %p is refused under the field, nothing is sent, and typing clears it',
+    async (text, message) => {
       await openInvoice(unpaid());
       await openSheet();
       fireEvent.changeText(amountField(), text);
       save();
-      await toastText('Isi nominal pembayaran.');
-      expect(screen.getByTestId('pay-form')).toBeTruthy();
+      await until('the message under the amount', () => screen.queryByTestId('pay-amount-error') !== null);
+      expect(screen.getByTestId('pay-amount-error')).toHaveTextContent(message);
+      expect(amountField().props.value).toBe(text);
       expect(store().paymentWrites).toHaveLength(0);
+      fireEvent.changeText(amountField(), '100.000');
+      expect(screen.queryByTestId('pay-amount-error')).toBeNull();
+      save();
+      await sheetGone();
+      expect(store().paymentWrites.map((w) => w.body.amount)).toEqual([100000]);
     },
   );
 

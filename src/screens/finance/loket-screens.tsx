@@ -18,6 +18,7 @@ import {
   RULE_FORM_TITLE,
   ruleBody,
   ruleFields,
+  ruleProblems,
 } from './commission-forms';
 import { commissionPage } from './commission-logic';
 import { AddFab, FinanceRow, financeStyles, MonthBar, Trailing, useFinanceNav } from './finance-parts';
@@ -102,7 +103,14 @@ export function CommissionScreen({ ctx }: { ctx: PageCtx }) {
   const addRule = () =>
     sheet.run(() =>
       formSheet(ruleFields(data.ruleOptions, new Date()), RULE_FORM_TITLE, {
-        onSubmit: formWrite(nav.sender, 'POST', COMMISSION_RULES_PATH, ruleBody, RULE_ERROR_FIELDS),
+        onSubmit: formWrite(
+          nav.sender,
+          'POST',
+          COMMISSION_RULES_PATH,
+          ruleBody,
+          RULE_ERROR_FIELDS,
+          ruleProblems,
+        ),
       }),
     );
 

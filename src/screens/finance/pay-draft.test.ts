@@ -1,4 +1,4 @@
-import { initialAmount, type PayFields, paymentBody } from './pay-draft';
+import { AMOUNT_REQUIRED, amountProblem, initialAmount, type PayFields, paymentBody } from './pay-draft';
 import { UnansweredPayments } from './unanswered-payments';
 
 const fields = (over: Partial<PayFields> = {}): PayFields => ({
@@ -32,8 +32,24 @@ describe('the amount', () => {
     expect(paymentBody(fields({ amount: text }), 'k')?.amount).toBe(amount);
   });
 
-  test.each(['0', '-5', '', '   ', 'abc', '0,00', '1.2.3,4,5', 'Rp150.000'])('%p is no amount', (text) => {
+  test.each([
+    ['0', AMOUNT_REQUIRED],
+    ['-5', AMOUNT_REQUIRED],
+    ['', AMOUNT_REQUIRED],
+    ['   ', AMOUNT_REQUIRED],
+    ['0,00', AMOUNT_REQUIRED],
+    ['abc', 'Isi dengan angka, misalnya 1.500 atau 2,5.'],
+    ['1.2.3,4,5', 'Isi dengan angka, misalnya 1.500 atau 2,5.'],
+    ['Rp150.000', 'Isi dengan angka, misalnya 1.500 atau 2,5.'],
+    ['1e5', 'Isi dengan angka, misalnya 1.500 atau 2,5.'],
+    ['999999999999999999999', 'Angka terlalu besar.'],
+  ])('%p is no amount: %p', (text, problem) => {
     expect(paymentBody(fields({ amount: text }), 'k')).toBeNull();
+    expect(amountProblem(text)).toBe(problem);
+  });
+
+  test('an amount that is sent has no problem', () => {
+    expect(amountProblem('150.000')).toBeNull();
   });
 });
 

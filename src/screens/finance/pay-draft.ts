@@ -1,4 +1,5 @@
-import { formNumber, localYmd } from '../../core/props';
+import { localYmd } from '../../core/props';
+import { numberError, typedNumber } from '../../core/typed-number';
 
 /** What the payment sheet holds while it is open. */
 export interface PayFields {
@@ -29,11 +30,22 @@ export function initialAmount(balance: number): string {
 }
 
 /**
- * The write for the sheet's fields, or null when the amount is no number above 0. The amount is read
- * as typed in Indonesia: "." groups thousands, "," marks the decimals.
+ * Why the typed amount cannot be sent, or null when it can: no number as typed in Indonesia ("1e5"),
+ * more digits than are sent exactly, or no amount above 0.
+ */
+export function amountProblem(text: string): string | null {
+  const problem = numberError(text);
+  if (problem !== null) return problem;
+  const amount = typedNumber(text);
+  return amount === null || amount <= 0 ? AMOUNT_REQUIRED : null;
+}
+
+/**
+ * The write for the sheet's fields, or null when the amount is refused (`amountProblem`). The amount
+ * is read as typed in Indonesia: "." groups thousands, "," marks the decimals.
  */
 export function paymentBody(fields: PayFields, key: string): PaymentBody | null {
-  const amount = formNumber(fields.amount);
+  const amount = typedNumber(fields.amount);
   if (amount === null || amount <= 0) return null;
   return {
     amount,

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { startOfDay } from '../../core/calendar';
 import { DateField } from '../../ui/date-field';
 import { DropdownField } from '../../ui/dropdown-field';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
-import { toast } from '../../ui/widgets/toast';
 import {
   AMOUNT_REQUIRED,
+  amountProblem,
   initialAmount,
   type PayFields,
   type PaymentBody,
@@ -42,6 +42,7 @@ const METHODS = paymentMethods.filter((m) => m.recordable).map((m) => ({ value: 
 export function PayForm({ balance, unanswered, onSave }: PayFormProps) {
   const start = unanswered?.fields;
   const [amount, setAmount] = useState(() => start?.amount ?? initialAmount(balance));
+  const [amountError, setAmountError] = useState<string | null>(null);
   const [reference, setReference] = useState(start?.reference ?? '');
   const [note, setNote] = useState(start?.note ?? '');
   const [method, setMethod] = useState(start?.method ?? 'cash');
@@ -61,9 +62,10 @@ export function PayForm({ balance, unanswered, onSave }: PayFormProps) {
     run(async () => {
       const fields: PayFields = { amount, method, paidAt, reference, note };
       const current = key.current!;
+      const problem = amountProblem(amount);
       let body = paymentBody(fields, current.value);
-      if (body === null) {
-        toast(AMOUNT_REQUIRED, { error: true });
+      if (problem !== null || body === null) {
+        setAmountError(problem ?? AMOUNT_REQUIRED);
         return;
       }
       if (current.sent !== null && !samePayment(current.sent, body)) {
@@ -82,10 +84,19 @@ export function PayForm({ balance, unanswered, onSave }: PayFormProps) {
         mode="outlined"
         label="Nominal (Rp)"
         value={amount}
-        onChangeText={setAmount}
+        onChangeText={(text) => {
+          setAmount(text);
+          setAmountError(null);
+        }}
         keyboardType="numeric"
+        error={amountError !== null}
         testID="pay-amount"
       />
+      {amountError !== null ? (
+        <HelperText type="error" visible style={styles.under} testID="pay-amount-error">
+          {amountError}
+        </HelperText>
+      ) : null}
       <DropdownField
         label="Metode"
         options={METHODS}
@@ -134,4 +145,6 @@ const styles = StyleSheet.create({
   form: { gap: 12 },
   title: { ...font(800), fontSize: 18 },
   save: { marginTop: 4 },
+  // The form's gap would set the message as far from its field as from the next one.
+  under: { marginTop: -12 },
 });

@@ -20,6 +20,9 @@ describe('money and tax as typed', () => {
     ['.', null],
     ['1,2,3', undefined],
     ['12,', 12],
+    ['99.6', 99.6],
+    ['1e5', undefined],
+    ['999999999999999999999', undefined],
   ])('price %j reads as %p', (typed, read) => {
     expect(readAmount(typed)).toBe(read);
   });
@@ -32,6 +35,7 @@ describe('money and tax as typed', () => {
     ['', null],
     ['1.000,5', undefined],
     ['11,5,1', undefined],
+    ['1e1', undefined],
   ])('tax %j reads as %p', (typed, read) => {
     expect(readTax(typed)).toBe(read);
   });
@@ -40,6 +44,16 @@ describe('money and tax as typed', () => {
     const draft = { ...packageDraft(null), price: '1,2,3', fee: '5.0.0,1,1', tax: '1.000,5' };
     expect([...draftProblems(draft).keys()]).toEqual(['price', 'fee', 'tax']);
     expect(draftProblems(packageDraft(null)).size).toBe(0);
+  });
+
+  test('an amount past what is sent exactly is named as too large', () => {
+    const draft = { ...packageDraft(null), price: '999999999999999999999', fee: '1e5' };
+    expect(draftProblems(draft)).toEqual(
+      new Map([
+        ['price', 'Angka terlalu besar.'],
+        ['fee', 'Isi dengan angka, misalnya 1.500 atau 2,5.'],
+      ]),
+    );
   });
 });
 

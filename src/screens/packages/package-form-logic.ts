@@ -1,6 +1,7 @@
 import { ownEntry } from '../../core/own-entry';
-import { flag, formNumber, isMap, map, type PropMap, parseDecimal, str, textOf } from '../../core/props';
-import { NOT_A_NUMBER, numericInitial } from '../../ui/form-sheet-logic';
+import { flag, isMap, map, type PropMap, str, textOf } from '../../core/props';
+import { type NumberKind, numberProblemText, readNumber } from '../../core/typed-number';
+import { numericInitial } from '../../ui/form-sheet-logic';
 import { packageActive } from './packages-logic';
 
 // The package form as plain data: where each input starts, how the money and tax inputs are read,
@@ -71,26 +72,33 @@ export function amountInput(text: string): string {
   return text.replace(/[^0-9.,]/g, '');
 }
 
-const blank = (text: string) => text.replaceAll('.', '').replaceAll(',', '').trim() === '';
-
-/** An amount as typed: a number, null when left empty, undefined when it is no number. */
-export function readAmount(text: string): number | null | undefined {
-  if (blank(text)) return null;
-  return formNumber(text) ?? undefined;
+/** What an input reads as: a number, null when left empty, undefined when refused. */
+function read(text: string, kind: NumberKind): number | null | undefined {
+  const reading = readNumber(text, kind);
+  return reading.problem === undefined ? reading.value : undefined;
 }
 
-/** The tax as typed: "," read as ".", then a number; null when empty, undefined when no number. */
+/** An amount as typed, "." grouping thousands and "," marking decimals (see `readNumber`). */
+export function readAmount(text: string): number | null | undefined {
+  return read(text, 'decimal');
+}
+
+/** The tax as typed: a percentage, "." or "," its decimal mark. */
 export function readTax(text: string): number | null | undefined {
-  if (blank(text)) return null;
-  return parseDecimal(text.trim().replaceAll(',', '.')) ?? undefined;
+  return read(text, 'percent');
 }
 
 /** The inputs whose text is no number, each with its message; a form with any is not sent. */
 export function draftProblems(draft: PackageDraft): Map<DraftText, string> {
   const problems = new Map<DraftText, string>();
-  if (readAmount(draft.price) === undefined) problems.set('price', NOT_A_NUMBER);
-  if (readAmount(draft.fee) === undefined) problems.set('fee', NOT_A_NUMBER);
-  if (readTax(draft.tax) === undefined) problems.set('tax', 'Isi pajak dengan angka, misalnya 11 atau 11,5.');
+  const check = (key: DraftText, kind: NumberKind, notNumber?: string) => {
+    const { problem } = readNumber(draft[key], kind);
+    if (problem === undefined) return;
+    problems.set(key, problem === 'notNumber' && notNumber ? notNumber : numberProblemText(problem));
+  };
+  check('price', 'decimal');
+  check('fee', 'decimal');
+  check('tax', 'percent', 'Isi pajak dengan angka, misalnya 11 atau 11,5.');
   return problems;
 }
 
