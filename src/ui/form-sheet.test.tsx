@@ -365,6 +365,32 @@ describe('submitting', () => {
   });
 });
 
+describe('numbers that would not be sent as typed', () => {
+  test.each([
+    [
+      { key: 'min_stock', label: 'Stok minimum', numeric: true },
+      '99999999999999999999',
+      'Angka terlalu besar.',
+    ],
+    [
+      { key: 'amount', label: 'Nominal (Rp)', numeric: true },
+      '999999999999999999999',
+      'Angka terlalu besar.',
+    ],
+    [{ key: 'daily_cap', label: 'Pesan per hari', whole: true }, '4.5', 'Isi dengan angka bulat.'],
+    [{ key: 'daily_cap', label: 'Pesan per hari', whole: true }, '9007199254740993', 'Angka terlalu besar.'],
+  ])('%j holding %j is refused under it with %j', async (spec, typed, message) => {
+    mount();
+    const onSubmit = jest.fn(async () => true);
+    await open([spec], 'Ubah', { onSubmit });
+    type(spec.key, typed);
+    await submit();
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByTestId(`form-error-${spec.key}`)).toHaveTextContent(message);
+    expect(shown(spec.key)).toBe(typed);
+  });
+});
+
 describe('date fields', () => {
   test('open the calendar at their date and show the day picked', async () => {
     mount();
