@@ -44,7 +44,7 @@ export function editLimits(latest: () => PageCtx, limits: Limits): Promise<FormV
     { key: 'cooldown_seconds', label: 'Jeda antar pesan (detik)', was: limits.cooldownSeconds },
   ] as const;
   return formSheet(
-    fields.map((f) => ({ key: f.key, label: f.label, numeric: true, initial: f.was ?? undefined })),
+    fields.map((f) => ({ key: f.key, label: f.label, whole: true, initial: f.was ?? undefined })),
     'Batas pengiriman',
     {
       onSubmit: async (values) => {

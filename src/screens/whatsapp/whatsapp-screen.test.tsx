@@ -166,25 +166,28 @@ describe('sending', () => {
     expect(within(screen.getByTestId('limits-row')).queryByLabelText('Ubah batas')).toBeNull();
   });
 
-  test('a cap that is not a whole number is refused under its field; nothing is sent and the sheet keeps it', async () => {
-    await open();
-    await press('limits-row');
-    await until('the sheet opens', () => screen.queryByTestId('form-sheet') !== null);
-    await act(async () => fireEvent.changeText(screen.getByTestId('form-field-daily_cap'), '2,5'));
-    await press('form-submit');
-    await until('refused', () => screen.queryByTestId('form-error-daily_cap') !== null);
-    expect(screen.getByTestId('form-error-daily_cap')).toHaveTextContent('Isi dengan angka bulat.');
-    expect(screen.getByTestId('form-field-daily_cap').props.value).toBe('2,5');
-    expect(writes()).toEqual([]);
-    await act(async () => fireEvent.changeText(screen.getByTestId('form-field-daily_cap'), '60'));
-    await press('form-submit');
-    await gone('the sheet', () => screen.queryByTestId('form-sheet'));
-    expect(writes()).toEqual([
-      ['PUT', '/whatsapp/limits', { daily_cap: 60, cooldown_seconds: 30, paused: true, realtime: false }],
-    ]);
-    expect(keysOf(0)).toEqual(LIMIT_KEYS);
-    await shows('60 pesan per hari · jeda 30 detik');
-  });
+  test.each(['2,5', '4.5', '1.5'])(
+    'a cap of %j is no whole number: refused under its field; nothing is sent and the sheet keeps it',
+    async (typed) => {
+      await open();
+      await press('limits-row');
+      await until('the sheet opens', () => screen.queryByTestId('form-sheet') !== null);
+      await act(async () => fireEvent.changeText(screen.getByTestId('form-field-daily_cap'), typed));
+      await press('form-submit');
+      await until('refused', () => screen.queryByTestId('form-error-daily_cap') !== null);
+      expect(screen.getByTestId('form-error-daily_cap')).toHaveTextContent('Isi dengan angka bulat.');
+      expect(screen.getByTestId('form-field-daily_cap').props.value).toBe(typed);
+      expect(writes()).toEqual([]);
+      await act(async () => fireEvent.changeText(screen.getByTestId('form-field-daily_cap'), '60'));
+      await press('form-submit');
+      await gone('the sheet', () => screen.queryByTestId('form-sheet'));
+      expect(writes()).toEqual([
+        ['PUT', '/whatsapp/limits', { daily_cap: 60, cooldown_seconds: 30, paused: true, realtime: false }],
+      ]);
+      expect(keysOf(0)).toEqual(LIMIT_KEYS);
+      await shows('60 pesan per hari · jeda 30 detik');
+    },
+  );
 
   test('a kind switched sends the whole set, in props order, the unknown kind included', async () => {
     await open();
