@@ -161,3 +161,20 @@ export async function billingFailure(work: Promise<unknown>): Promise<BillingExc
   if (error instanceof BillingException) return error;
   throw error;
 }
+
+/**
+ * Holds the next write `billing` submits until the returned release is called (for a test of what a
+ * screen shows while a write runs); later writes go through at once.
+ */
+export function holdNextSubmit(billing: Billing): () => void {
+  const submit = billing.submit.bind(billing);
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  jest.spyOn(billing, 'submit').mockImplementationOnce(async (...args) => {
+    await held;
+    return submit(...args);
+  });
+  return release;
+}

@@ -4,6 +4,7 @@ import { READ_ONLY_ACCOUNT } from '../../../standin';
 import type { BillingFile } from '../../core/billing';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image-pick';
+import { holdNextSubmit } from '../../test-support/billing-clients';
 import { settle, until } from '../../test-support/wait';
 import { financePages } from '../finance/finance-page-kit';
 
@@ -145,15 +146,7 @@ describe('the logo', () => {
   test('while the upload runs the button reads "Mengunggah…" and takes no tap', async () => {
     picks(png(512));
     const shell = await pages.open('/isp-profile', 'isp-profile-screen');
-    const submit = shell.billing.submit.bind(shell.billing);
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    jest.spyOn(shell.billing, 'submit').mockImplementationOnce(async (...args) => {
-      await held;
-      return submit(...args);
-    });
+    const release = holdNextSubmit(shell.billing);
     fireEvent.press(screen.getByTestId('logo-upload'));
     await shows('Mengunggah…');
     expect(screen.getByTestId('logo-upload')).toBeDisabled();

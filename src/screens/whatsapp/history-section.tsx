@@ -55,6 +55,7 @@ export function HistorySection(props: {
             {row.retry !== null ? (
               <Button
                 mode="text"
+                disabled={props.writes.busy}
                 onPress={() => {
                   const w = row.retry!;
                   void props.writes.run(() => sendWrite(props.latest(), w));

@@ -75,6 +75,7 @@ export function TestSection({ props, canManage, latest, writes }: SectionProps) 
       {view.showReceived && (
         <Button
           mode="text"
+          disabled={writes.busy}
           onPress={() => void writes.run(() => sendWrite(latest(), TEST_RECEIVED_WRITE))}
           testID="test-received"
         >
@@ -86,6 +87,7 @@ export function TestSection({ props, canManage, latest, writes }: SectionProps) 
           mode="outlined"
           icon="edit"
           style={styles.gap}
+          disabled={writes.busy}
           onPress={() =>
             void writes.run(() => testNumbersSheet(latest, testView(latest().page.props, true).allowlistText))
           }
@@ -131,7 +133,7 @@ export function BroadcastSection({ props, canManage, latest, writes }: SectionPr
         <Button
           mode="contained"
           icon="edit"
-          disabled={!view.ready}
+          disabled={!view.ready || writes.busy}
           onPress={() => void compose()}
           testID="broadcast-compose"
         >
@@ -146,6 +148,7 @@ export function BroadcastSection({ props, canManage, latest, writes }: SectionPr
           {b.stop !== null && (
             <Button
               mode="text"
+              disabled={writes.busy}
               onPress={() => {
                 const s = b.stop!;
                 void stop(s.question, s.write);

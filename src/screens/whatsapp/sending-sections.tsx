@@ -63,6 +63,9 @@ export function editLimits(latest: () => PageCtx, limits: Limits): Promise<FormV
   );
 }
 
+// One write at a time runs on this screen (each is read back from the page the one before brought),
+// so while one runs every other write control shows as disabled rather than dropping a tap.
+
 /** "Pengiriman": sending on or paused, real-time, and the daily cap with the pause. */
 export function SendingSection({ props, canManage, latest, writes }: SectionProps) {
   const limits = limitsOf(props);
@@ -87,7 +90,7 @@ export function SendingSection({ props, canManage, latest, writes }: SectionProp
         trailing={
           <PropSwitch
             value={view.sendingOn}
-            enabled={canManage}
+            enabled={canManage && !writes.busy}
             onChange={(on) => void toggleSending(on)}
             testID="switch-sending"
           />
@@ -99,7 +102,7 @@ export function SendingSection({ props, canManage, latest, writes }: SectionProp
         trailing={
           <PropSwitch
             value={limits.realtime}
-            enabled={canManage}
+            enabled={canManage && !writes.busy}
             onChange={(on) => void writes.run(() => sendLimits(latest, { realtime: on }))}
             testID="switch-realtime"
           />
@@ -109,12 +112,14 @@ export function SendingSection({ props, canManage, latest, writes }: SectionProp
         title="Batas harian & jeda"
         subtitle={view.limitsSubtitle}
         onPress={canManage ? openLimits : undefined}
+        disabled={writes.busy}
         trailing={
           canManage ? (
             <IconButton
               icon="edit"
               size={18}
               accessibilityLabel="Ubah batas"
+              disabled={writes.busy}
               onPress={openLimits}
               testID="limits-edit"
             />
@@ -154,7 +159,7 @@ export function AutomationsSection({ props, canManage, latest, writes }: Section
           trailing={
             <PropSwitch
               value={a.enabled}
-              enabled={canManage}
+              enabled={canManage && !writes.busy}
               onChange={(on) => void toggle(a.key, on)}
               testID={`switch-automation-${a.key}`}
             />

@@ -14,6 +14,8 @@ export function SettingRow(props: {
   subtitle: string;
   trailing?: ReactNode;
   onPress?: () => void;
+  /** The tap is offered but cannot be taken now. */
+  disabled?: boolean;
   testID?: string;
 }) {
   const theme = useBrandTheme();
@@ -41,6 +43,8 @@ export function SettingRow(props: {
       <Pressable
         style={[styles.text, styles.padded]}
         onPress={props.onPress}
+        disabled={props.disabled}
+        accessibilityState={{ disabled: props.disabled === true }}
         android_ripple={{ color: theme.colors.surfaceVariant }}
         accessibilityRole="button"
         testID={props.testID}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import { templatesStore } from '../../../standin/routes/wa-templates';
+import { holdNextSubmit } from '../../test-support/billing-clients';
 import { gone, settle, until } from '../../test-support/wait';
 import * as toasts from '../../ui/widgets/toast';
 import { financePages } from '../finance/finance-page-kit';
@@ -65,6 +66,21 @@ test('a tap on the switch opens no editor; switched, it writes name and message 
       ['is_active', false],
     ],
   ]);
+});
+
+test('while a template is switched the other switches and rows show as disabled, then take taps again', async () => {
+  const shell = await open();
+  const release = holdNextSubmit(shell.billing);
+  await act(async () =>
+    fireEvent(screen.getByTestId('template-switch-invoice_issued'), 'valueChange', false),
+  );
+  expect(screen.getByTestId('template-switch-invoice_due_h1')).toBeDisabled();
+  expect(screen.getByTestId('template-ticket_closed')).toBeDisabled();
+  await act(async () => release());
+  await until('off', () => switchOn('invoice_issued') === false);
+  expect(screen.getByTestId('template-switch-invoice_due_h1')).toBeEnabled();
+  await act(async () => fireEvent(screen.getByTestId('template-switch-invoice_due_h1'), 'valueChange', true));
+  await until('the second write is sent', () => received().length === 2);
 });
 
 test('a chip goes in at the caret, the caret after it; never focused, at the end; the save keeps blanks', async () => {

@@ -53,6 +53,7 @@ export function WaTemplatesScreen({ ctx }: { ctx: PageCtx }) {
                 <Pressable
                   style={styles.text}
                   android_ripple={{ color: theme.colors.surfaceVariant }}
+                  disabled={writes.busy}
                   onPress={() => void writes.run(() => editTemplate(latest, card))}
                   onLongPress={card.custom ? () => void restore(card) : undefined}
                   accessibilityRole="button"
@@ -75,6 +76,7 @@ export function WaTemplatesScreen({ ctx }: { ctx: PageCtx }) {
                 </Pressable>
                 <Switch
                   value={card.active}
+                  disabled={writes.busy}
                   onValueChange={(on) => void writes.run(() => sendWrite(latest(), toggleWrite(card, on)))}
                   accessibilityLabel={card.title}
                   testID={`template-switch-${card.code}`}

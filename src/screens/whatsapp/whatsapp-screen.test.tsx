@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import { whatsappStore } from '../../../standin/routes/whatsapp';
 import { TEST_SEND_CONFIRMATION } from '../../core/whatsapp-protocol';
+import { holdNextSubmit } from '../../test-support/billing-clients';
 import { gone, holds, until } from '../../test-support/wait';
 import * as toasts from '../../ui/widgets/toast';
 import { financePages } from '../finance/finance-page-kit';
@@ -379,6 +380,22 @@ describe('a user who may not manage', () => {
     expect(screen.queryByLabelText('Ubah batas')).toBeNull();
     expect(screen.getByTestId('limits-row').props.accessibilityRole).toBeUndefined();
   });
+});
+
+test('while one write runs the other write controls show as disabled, and take taps again after it', async () => {
+  const shell = await open();
+  const release = holdNextSubmit(shell.billing);
+  const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+  const others = ['switch-sending', 'switch-automation-overdue', 'limits-row', 'limits-edit', 'test-numbers'];
+  await flip('switch-realtime', true);
+  await until('the others are disabled', () => others.every(disabled));
+  expect(screen.getByTestId('broadcast-stop')).toBeDisabled();
+  await act(async () => release());
+  await until('the switch follows the page', () => screen.getByTestId('switch-realtime').props.on === true);
+  await until('the others take taps again', () => !others.some(disabled));
+  await flip('switch-automation-overdue', true);
+  await until('the second write is sent', () => writes().length === 2);
+  expect(writes()[1]![1]).toBe('/whatsapp/messages');
 });
 
 test('a dropped connection on a write is shown, and the switch stays', async () => {
