@@ -60,6 +60,27 @@ describe('initials and avatar hue', () => {
     ['', '?'],
     ['   ', '?'],
     ['\tsiti\nnur', 'SN'],
+    // An emoji, a flag or a family of people is not a letter: the next word's letter is taken.
+    ['😀 Budi', 'B'],
+    ['😀 budi santoso', 'BS'],
+    ['😀Budi Santoso', 'BS'],
+    ['Budi 😀 Santoso', 'BS'],
+    ['🇮🇩 Siti', 'S'],
+    ['👨‍👩‍👧 Keluarga Wijaya', 'KW'],
+    ['😀', '?'],
+    ['😀 🎉', '?'],
+    // Punctuation before a name is passed over; digits count.
+    ['(Budi) Santoso', 'BS'],
+    ['"ani"', 'A'],
+    ['3 Serangkai', '3S'],
+    // Letters outside Latin, and those written with a combining mark, keep their marks.
+    ['e\u0301lodie durand', 'E\u0301D'],
+    ['ñoño', 'Ñ'],
+    ['Đặng Văn', 'ĐV'],
+    ['王小明', '王'],
+    ['𝒜lif', '𝒜'],
+    // "ß" upper-cases to two letters: it stays as it is.
+    ['ßabine', 'ß'],
   ])('%j shows %s', (name, initials) => {
     expect(initialsOf(name)).toBe(initials);
   });

@@ -263,6 +263,7 @@ describe('IconTile and InitialsAvatar', () => {
     ['ani', 'A'],
     ['a b c', 'AB'],
     ['   ', '?'],
+    ['😀 Budi', 'B'],
   ])('avatar of %j shows %s in the name hue', (name, initials) => {
     renderKit(<InitialsAvatar name={name} />);
     expect(screen.getByText(initials)).toBeTruthy();
