@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import { holds, settle, until } from '../../test-support/wait';
 import * as toasts from '../../ui/widgets/toast';
@@ -20,6 +21,38 @@ const selected = (testID: string) =>
   screen.queryByTestId(testID)?.props.accessibilityState?.selected === true;
 const lowOn = () => selected('stock-low');
 const rowsShown = (testID: string) => screen.queryAllByTestId(testID).length;
+
+/** How each row of `list` is drawn: its top and bottom corners, and whether a card of its own holds it. */
+function cardShape(list: string, cell: string) {
+  const holder = (node: { parent: unknown; props: { testID?: string } } | null): boolean => {
+    for (let at = node; at; at = at.parent as typeof node) if (at.props.testID === 'a-card') return true;
+    return false;
+  };
+  const inList = within(screen.getByTestId(list));
+  return inList.getAllByTestId(cell).map((c) => {
+    const style = StyleSheet.flatten(c.props.style);
+    return {
+      top: style.borderTopLeftRadius ?? 0,
+      bottom: style.borderBottomLeftRadius ?? 0,
+      ownCard: holder(c),
+    };
+  });
+}
+
+describe.each([
+  ['/inventory/stock', 'stock-list', 'stock-cell', 5],
+  ['/inventory/movements', 'movement-list', 'movement-cell', 6],
+])('%s', (path, list, cell, rows) => {
+  test('one card holds the rows: the first draws its top, the last its bottom', async () => {
+    await pages.open(path, list);
+    const shape = cardShape(list, cell);
+    expect(shape).toHaveLength(rows);
+    const round = { top: 18, bottom: 0, ownCard: false };
+    const middle = { top: 0, bottom: 0, ownCard: false };
+    const end = { top: 0, bottom: 18, ownCard: false };
+    expect(shape).toEqual([round, ...Array.from({ length: rows - 2 }, () => middle), end]);
+  });
+});
 
 describe('StockScreen', () => {
   test('with no filters: all warehouses, all rows; the low tile replaces the page with the low rows', async () => {

@@ -11,8 +11,8 @@ import { formSheet } from '../../ui/form-sheet';
 import { formWrite } from '../../ui/form-write';
 import { PagedListView } from '../../ui/paged-list-view';
 import { useSingleFlight } from '../../ui/single-flight';
-import { ACard } from '../../ui/widgets/a-card';
 import { EmptyState } from '../../ui/widgets/empty-state';
+import { ListCardCell } from '../../ui/widgets/list-card';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
 import { toast } from '../../ui/widgets/toast';
 import { FinanceRow, Trailing, useFinanceNav } from '../finance/finance-parts';
@@ -50,12 +50,13 @@ export function StockScreen({ ctx }: { ctx: PageCtx }) {
   const replace = (path: string) => navigate(() => nav.replace(path));
   const danger = cssColor(Tone.danger.color);
 
+  const count = data.rows.length;
   const itemBuilder = useCallback(
-    (_index: number, record: PropMap | undefined) => {
+    (index: number, record: PropMap | undefined) => {
       if (!record) return null;
       const row = balanceRow(record);
       return (
-        <ACard clip style={styles.row}>
+        <ListCardCell first={index === 0} last={index === count - 1} testID="stock-cell">
           <FinanceRow
             dense
             title={row.title}
@@ -63,10 +64,10 @@ export function StockScreen({ ctx }: { ctx: PageCtx }) {
             trailing={<Trailing text={row.balance} color={row.low ? danger : undefined} />}
             testID="stock-row"
           />
-        </ACard>
+        </ListCardCell>
       );
     },
-    [danger],
+    [danger, count],
   );
 
   const header = (
@@ -169,22 +170,26 @@ export function MovementList(props: {
   type: string;
   onType: (type: string) => void;
 }) {
-  const itemBuilder = useCallback((_index: number, item: PropMap | undefined) => {
-    if (!item) return null;
-    const row = movementRow(item);
-    return (
-      <ACard clip style={styles.row}>
-        <FinanceRow
-          dense
-          leading={{ icon: row.type.icon, color: cssColor(row.type.color) }}
-          title={row.title}
-          subtitle={row.subtitle}
-          trailing={<Trailing text={row.quantity} />}
-          testID="movement-row"
-        />
-      </ACard>
-    );
-  }, []);
+  const count = props.rows.length;
+  const itemBuilder = useCallback(
+    (index: number, item: PropMap | undefined) => {
+      if (!item) return null;
+      const row = movementRow(item);
+      return (
+        <ListCardCell first={index === 0} last={index === count - 1} testID="movement-cell">
+          <FinanceRow
+            dense
+            leading={{ icon: row.type.icon, color: cssColor(row.type.color) }}
+            title={row.title}
+            subtitle={row.subtitle}
+            trailing={<Trailing text={row.quantity} />}
+            testID="movement-row"
+          />
+        </ListCardCell>
+      );
+    },
+    [count],
+  );
 
   return (
     <PagedListView<PropMap>
@@ -216,5 +221,4 @@ function MovementFab({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   header: { padding: 12, paddingBottom: 4, gap: 10 },
   chips: { gap: 8, paddingVertical: 2 },
-  row: { marginHorizontal: 12, marginVertical: 3 },
 });

@@ -52,6 +52,31 @@ export function ListCardTop(props: {
   );
 }
 
+/**
+ * A row of a card without a heading whose rows are the list's cells: the first row draws the card's
+ * rounded top, the last its rounded bottom, and a hairline parts each row from the one above.
+ */
+export function ListCardCell({
+  first,
+  last,
+  children,
+  testID,
+}: {
+  first: boolean;
+  last: boolean;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View
+      style={[...useListCardSide(), styles.cell, first && styles.cellFirst, last && styles.cellLast]}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The card's bottom, with the note of a group that shows no rows; `style` changes its spacing. */
 export function ListCardBottom({
   empty,
@@ -84,6 +109,13 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { ...font(800) },
   side: { borderLeftWidth: StyleSheet.hairlineWidth, borderRightWidth: StyleSheet.hairlineWidth },
+  cell: { marginHorizontal: 12, borderTopWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  cellFirst: { marginTop: 4, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  cellLast: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+  },
   bottom: {
     minHeight: 14,
     borderBottomLeftRadius: 18,
