@@ -8,7 +8,7 @@ import { White } from '../core/theme-tokens';
 import { routeEntryContext, routerProvider } from '../router/router-context';
 import { pathOf } from '../router/routes';
 import { HueHeader } from '../ui/brand/hue-header';
-import { FrameScrollContext } from '../ui/frame-scroll';
+import { FAB_MARGIN, FrameScrollContext, fabRoom } from '../ui/frame-scroll';
 import { useSingleFlight } from '../ui/single-flight';
 import { Brand, type BrandTheme } from '../ui/theme/brand';
 import { useBrandTheme } from '../ui/theme/use-brand-theme';
@@ -89,6 +89,8 @@ export function HueFrame(props: HueFrameProps) {
   );
   const closeDrawer = drawerControl.close;
   const { refreshing, refresh } = useRefresh(props.onRefresh);
+  // Every body under a floating button ends with room for it, in the frame's scroll view or its own.
+  const endRoom = fabRoom(fab !== undefined && fab !== null && fab !== false, insets.bottom);
 
   const found = sectionFor(pathOf(entry?.location ?? '/'));
   const icon = props.icon ?? found.icon;
@@ -117,7 +119,9 @@ export function HueFrame(props: HueFrameProps) {
   let content: ReactNode;
   if (props.ownScroll) {
     content = (
-      <FrameScrollContext.Provider value={{ refreshControl, header: pinnedNotices ? undefined : strip }}>
+      <FrameScrollContext.Provider
+        value={{ refreshControl, header: pinnedNotices ? undefined : strip, endRoom }}
+      >
         {pinnedNotices && strip}
         <View style={styles.fill}>{body}</View>
       </FrameScrollContext.Provider>
@@ -135,6 +139,7 @@ export function HueFrame(props: HueFrameProps) {
         >
           {!pinnedNotices && strip}
           <View style={styles.grow}>{body}</View>
+          {endRoom > 0 && <View style={{ height: endRoom }} testID="frame-list-end" />}
         </ScrollView>
       </>
     );
@@ -171,7 +176,7 @@ export function HueFrame(props: HueFrameProps) {
             </View>
           </View>
           {fab !== undefined && (
-            <View style={[styles.fab, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
+            <View style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]} pointerEvents="box-none">
               <ThemeProvider theme={fabTheme(accented, hue)}>
                 <Pop>{fab}</Pop>
               </ThemeProvider>

@@ -26,6 +26,7 @@ import { toast } from './widgets/toast';
 
 /** How near the end (in logical pixels) a scroll asks for the next page. */
 export const END_REACH = 400;
+const END_GAP = 32;
 
 export interface PagedListViewProps<T> {
   /** Above the rows: filters, summary tiles. */
@@ -44,7 +45,7 @@ export interface PagedListViewProps<T> {
   readonly loading: boolean;
   /** Shown in place of the rows when there are none. */
   readonly empty?: ReactNode;
-  /** Room below the last row, for a list under a floating button; 32 unless told. */
+  /** Room below the last row; 32 unless told, and never less than the frame's floating button needs. */
   readonly endGap?: number;
   readonly testID?: string;
 }
@@ -126,6 +127,7 @@ export function PagedListView<T = unknown>(props: PagedListViewProps<T>) {
     if (!held.current && m.content > 0 && withinReach(m)) latestOnEnd.current();
   }, []);
 
+  const room = frame?.endRoom ?? 0;
   let footer: ReactNode;
   if (loading) {
     footer = (
@@ -134,7 +136,7 @@ export function PagedListView<T = unknown>(props: PagedListViewProps<T>) {
       </View>
     );
   } else if (itemCount > 0) {
-    footer = <View style={endGap === undefined ? styles.gap : { height: endGap }} />;
+    footer = <View style={{ height: Math.max(endGap ?? END_GAP, room) }} />;
   } else {
     footer = empty ?? null;
   }
@@ -156,7 +158,11 @@ export function PagedListView<T = unknown>(props: PagedListViewProps<T>) {
           {header}
         </>
       }
-      ListFooterComponent={<View testID="paged-footer">{footer}</View>}
+      ListFooterComponent={
+        <View testID="paged-footer" style={itemCount > 0 && !loading ? null : { paddingBottom: room }}>
+          {footer}
+        </View>
+      }
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}
@@ -291,5 +297,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   loading: { padding: 20, height: 76 },
-  gap: { height: 32 },
 });

@@ -135,7 +135,7 @@ export function TeamScreen({ ctx }: { ctx: PageCtx }) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 12, padding: 16, paddingBottom: 96 },
+  list: { gap: 12, padding: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

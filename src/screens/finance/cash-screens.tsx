@@ -107,7 +107,7 @@ export function TransactionReportScreen({ ctx }: { ctx: PageCtx }) {
       ctx={ctx}
       title="Laporan Transaksi"
       body={
-        <View style={financeStyles.plain} testID="report-screen">
+        <View style={financeStyles.body} testID="report-screen">
           {data.chips.length > 0 && (
             <FilterChips
               chips={data.chips}

@@ -9,6 +9,7 @@ import { font } from '../../ui/theme/fonts';
 import type { IconName } from '../../ui/theme/paper-settings';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
+import { TitleLine } from '../../ui/widgets/title-line';
 
 // Pieces the finance screens share: the newest page context for sheets that outlive a build, the
 // route replace of their filters, the month bar, the add button and the list row.
@@ -88,17 +89,7 @@ export function FinanceRow(p: FinanceRowProps) {
       {p.lead}
       {p.leading && <MaterialIcons name={p.leading.icon} size={22} color={p.leading.color} />}
       <View style={styles.rowText}>
-        <View style={styles.titleLine}>
-          <Text
-            variant="titleSmall"
-            style={[styles.title, font(p.weight ?? 700)]}
-            numberOfLines={p.titleLines}
-            ellipsizeMode="tail"
-          >
-            {p.title}
-          </Text>
-          {p.badge}
-        </View>
+        <TitleLine title={p.title} weight={p.weight ?? 700} lines={p.titleLines} badge={p.badge} />
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           {p.subtitle}
         </Text>
@@ -136,10 +127,8 @@ export function Trailing({ text, color, testID }: { text: string; color?: string
 }
 
 export const financeStyles = StyleSheet.create({
-  /** A list body with room under the last row for the floating button. */
-  body: { padding: 12, paddingBottom: 90, gap: 8 },
-  /** A list body without a floating button. */
-  plain: { padding: 12, gap: 8 },
+  /** A list body; under a floating button the frame adds the room it needs. */
+  body: { padding: 12, gap: 8 },
 });
 
 const styles = StyleSheet.create({
@@ -148,6 +137,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   dense: { paddingVertical: 8 },
   rowText: { flex: 1, gap: 2 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1 },
 });

@@ -36,7 +36,7 @@ export function GatewayReconciliationScreen({ ctx }: { ctx: PageCtx }) {
       ctx={ctx}
       title="Rekonsiliasi Gateway"
       body={
-        <View style={financeStyles.plain} testID="reconciliation-screen">
+        <View style={financeStyles.body} testID="reconciliation-screen">
           {rows.length === 0 ? (
             <EmptyState icon="compare-arrows" title="Tidak ada transaksi gateway yang perlu dicek" />
           ) : (
@@ -127,7 +127,7 @@ export function PaymentGatewayScreen({ ctx }: { ctx: PageCtx }) {
       ctx={ctx}
       title="Payment Gateway"
       body={
-        <View style={financeStyles.plain} testID="gateway-screen">
+        <View style={financeStyles.body} testID="gateway-screen">
           <Section
             title="1. Daftar merchant di Tripay"
             icon="storefront"

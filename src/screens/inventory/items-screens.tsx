@@ -16,6 +16,7 @@ import { CardRow } from '../../ui/widgets/card-row';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { IconTile } from '../../ui/widgets/icon-tile';
 import { Pill } from '../../ui/widgets/pill';
+import { TitleLine } from '../../ui/widgets/title-line';
 import { AddFab, FinanceRow, financeStyles, useFinanceNav } from '../finance/finance-parts';
 import {
   asSent,
@@ -123,12 +124,7 @@ export function WarehousesScreen({ ctx }: { ctx: PageCtx }) {
               <CardRow key={i} onPress={() => void edit(w.record)} testID="warehouse-card">
                 <IconTile icon="warehouse" hue={hueFor(WAREHOUSES_PATH)} size={38} />
                 <View style={styles.text}>
-                  <View style={styles.titleLine}>
-                    <Text variant="titleSmall" style={font(800)}>
-                      {w.title}
-                    </Text>
-                    {w.inactive ? offPill : null}
-                  </View>
+                  <TitleLine title={w.title} badge={w.inactive ? offPill : null} />
                   <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
                     {w.subtitle}
                   </Text>
@@ -146,5 +142,4 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   low: { fontSize: 12 },
   text: { flex: 1, gap: 2 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
 });

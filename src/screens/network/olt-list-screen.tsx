@@ -3,16 +3,16 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-nativ
 import { FAB, Icon, Text } from 'react-native-paper';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
-import { useFrameScroll } from '../../ui/frame-scroll';
+import { FrameListEnd, useFrameScroll } from '../../ui/frame-scroll';
 import { OverflowMenu } from '../../ui/overflow-menu';
 import { type SingleFlight, useSingleFlight } from '../../ui/single-flight';
-import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
 import { CardRow } from '../../ui/widgets/card-row';
 import { confirm } from '../../ui/widgets/confirm';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { Pill } from '../../ui/widgets/pill';
+import { TitleLine } from '../../ui/widgets/title-line';
 import { sendWrite } from '../send-write';
 import { oltDeleteWrite, oltPagePath, oltRereadWrite } from './olt-api';
 import { type OltFormHost, oltForm } from './olt-form';
@@ -112,7 +112,7 @@ function OltList(props: {
         </View>
       }
       ItemSeparatorComponent={Gap}
-      ListFooterComponent={<View style={styles.footer} />}
+      ListFooterComponent={FrameListEnd}
       contentContainerStyle={styles.content}
       refreshControl={frame?.refreshControl}
       initialNumToRender={12}
@@ -139,12 +139,7 @@ function OltCardView({
     <CardRow onPress={() => onOpen(card.id)} testID={`olt-row-${String(card.id)}`}>
       <Icon source="dns" size={24} color={theme.colors.primary} />
       <View style={styles.texts}>
-        <View style={styles.titleRow}>
-          <Text variant="titleSmall" style={styles.name} numberOfLines={1}>
-            {card.name}
-          </Text>
-          <Pill text={card.pill.text} tone={card.pill.tone} />
-        </View>
+        <TitleLine title={card.name} lines={1} badge={<Pill text={card.pill.text} tone={card.pill.tone} />} />
         <Text variant="bodySmall" style={{ color: muted }}>
           {card.line}
         </Text>
@@ -203,8 +198,5 @@ const styles = StyleSheet.create({
   content: { padding: 12 },
   header: { gap: 12, marginBottom: 12 },
   gap: { height: 10 },
-  footer: { height: 88 },
   texts: { flex: 1, gap: 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { ...font(800), flexShrink: 1 },
 });

@@ -52,7 +52,7 @@ export function AttendanceScreen({ ctx }: { ctx: PageCtx }) {
         </>
       }
       body={
-        <View style={financeStyles.plain} testID="attendance-screen">
+        <View style={financeStyles.body} testID="attendance-screen">
           <Text style={styles.day} testID="attendance-day">
             {data.heading}
           </Text>
@@ -87,7 +87,7 @@ export function AttendanceHistoryScreen({ ctx }: { ctx: PageCtx }) {
       ctx={ctx}
       title="Riwayat Absensi"
       body={
-        <View style={financeStyles.plain} testID="attendance-history-screen">
+        <View style={financeStyles.body} testID="attendance-history-screen">
           {rows.length === 0 ? (
             <EmptyState icon="history" title="Belum ada riwayat" />
           ) : (
@@ -120,7 +120,7 @@ export function AttendanceRecapScreen({ ctx }: { ctx: PageCtx }) {
       ctx={ctx}
       title="Rekap Absensi"
       body={
-        <View style={financeStyles.plain} testID="attendance-recap-screen">
+        <View style={financeStyles.body} testID="attendance-recap-screen">
           <MonthBar
             title={data.heading}
             onPrevious={() => nav.replace(data.previousPath)}

@@ -5,7 +5,7 @@ import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { formSheet } from '../../ui/form-sheet';
 import { formWrite } from '../../ui/form-write';
-import { useFrameScroll } from '../../ui/frame-scroll';
+import { FrameListEnd, useFrameScroll } from '../../ui/frame-scroll';
 import { useSingleFlight } from '../../ui/single-flight';
 import { ACard, EmptyState, Pill } from '../../ui/widgets';
 import { AddFab, FinanceRow, financeStyles, useFinanceNav } from '../finance/finance-parts';
@@ -56,6 +56,7 @@ function TemplateList({ rows, onEdit }: { rows: readonly TemplateRow[]; onEdit: 
       contentContainerStyle={financeStyles.body}
       ListHeaderComponent={frame?.header ? <View>{frame.header}</View> : null}
       ListEmptyComponent={<EmptyState icon="description" title="Belum ada template" />}
+      ListFooterComponent={FrameListEnd}
       renderItem={({ item }) => (
         <ACard clip>
           <FinanceRow

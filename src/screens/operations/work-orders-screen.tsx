@@ -5,7 +5,7 @@ import { PageScaffold } from '../../shell/page-scaffold';
 import { FilterChips } from '../../ui/filter-chips';
 import { formSheet } from '../../ui/form-sheet';
 import { formWrite } from '../../ui/form-write';
-import { useFrameScroll } from '../../ui/frame-scroll';
+import { FrameListEnd, useFrameScroll } from '../../ui/frame-scroll';
 import { useSingleFlight } from '../../ui/single-flight';
 import { EmptyState } from '../../ui/widgets';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
@@ -76,6 +76,7 @@ function OrderList(props: { ctx: PageCtx; cards: readonly OrderCard[]; header: R
         </>
       }
       ListEmptyComponent={<EmptyState icon="assignment" title="Belum ada SPK" />}
+      ListFooterComponent={FrameListEnd}
       renderItem={({ item }) => <WorkOrderCard ctx={props.ctx} card={item} />}
       testID="order-list"
     />

@@ -6,13 +6,13 @@ import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { OverflowMenu } from '../../ui/overflow-menu';
 import { useSingleFlight } from '../../ui/single-flight';
-import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { CardRow } from '../../ui/widgets/card-row';
 import { confirm } from '../../ui/widgets/confirm';
 import { EmptyState } from '../../ui/widgets/empty-state';
 import { Pill } from '../../ui/widgets/pill';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
+import { TitleLine } from '../../ui/widgets/title-line';
 import { useFinanceNav } from '../finance/finance-parts';
 import { sendWrite } from '../send-write';
 import { packageForm } from './package-form';
@@ -48,7 +48,7 @@ export function PackagesScreen({ ctx }: { ctx: PageCtx }) {
         ) : undefined
       }
       body={
-        <View style={[styles.body, data.canManage ? styles.roomForFab : null]} testID="packages-screen">
+        <View style={styles.body} testID="packages-screen">
           <StatTiles tiles={data.tiles} />
           {data.rows.length === 0 ? <EmptyState icon="inventory-2" title="Belum ada paket" /> : null}
           {data.rows.map((row, i) => (
@@ -89,12 +89,12 @@ function PackageRow({ row, onOpen, menu }: { row: PackageRowView; onOpen: () => 
   return (
     <CardRow onPress={onOpen} testID="package-row">
       <View style={styles.rowText}>
-        <View style={styles.titleLine}>
-          <Text variant="titleMedium" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {row.name}
-          </Text>
-          {row.inactive ? <Pill text="Nonaktif" tone={Tone.off} /> : null}
-        </View>
+        <TitleLine
+          title={row.name}
+          variant="titleMedium"
+          lines={1}
+          badge={row.inactive ? <Pill text="Nonaktif" tone={Tone.off} /> : null}
+        />
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={2}>
           {row.subtitle}
         </Text>
@@ -106,8 +106,5 @@ function PackageRow({ row, onOpen, menu }: { row: PackageRowView; onOpen: () => 
 
 const styles = StyleSheet.create({
   body: { padding: 12, gap: 8 },
-  roomForFab: { paddingBottom: 90 },
   rowText: { flex: 1, gap: 2 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { ...font(800), flexShrink: 1 },
 });

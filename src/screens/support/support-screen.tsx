@@ -4,7 +4,7 @@ import { Hue } from '../../core/hue';
 import { isMap } from '../../core/props';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
-import { useFrameScroll } from '../../ui/frame-scroll';
+import { FrameListEnd, useFrameScroll } from '../../ui/frame-scroll';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
@@ -104,6 +104,7 @@ function TicketList({ rows, onOpen }: { rows: readonly SupportRow[]; onOpen: (pa
           <InfoCard />
         </View>
       }
+      ListFooterComponent={FrameListEnd}
       ListEmptyComponent={
         <EmptyState
           icon="chat"
@@ -135,7 +136,7 @@ function Gap() {
 
 const styles = StyleSheet.create({
   // The end of the list keeps clear of the floating button.
-  list: { padding: 16, paddingBottom: 96 },
+  list: { padding: 16 },
   header: { gap: 12, marginBottom: 12 },
   info: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   grow: { flex: 1, gap: 2 },

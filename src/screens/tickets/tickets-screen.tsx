@@ -32,9 +32,6 @@ import { outcomeOf } from './write-outcome';
 
 const noop = () => {};
 
-/** The extended floating button and its margin, kept clear below the last card. */
-const FAB_ROOM = 96;
-
 /**
  * Every ticket of the page, filtered in the app by a status chip and the search text; both live in the
  * screen's state, so a reload (after a new ticket, pull-to-refresh) keeps them.
@@ -126,7 +123,6 @@ export function TicketList({ data, filter, onFilter, search, onSearch, onOpen }:
       itemBuilder={itemBuilder}
       onEnd={noop}
       loading={false}
-      endGap={FAB_ROOM}
       empty={<EmptyState icon="confirmation-number" title="Tidak ada tiket di sini" />}
     />
   );

@@ -5,13 +5,13 @@ import { Tone } from '../../core/tone';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { useSingleFlight } from '../../ui/single-flight';
-import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
 import { ACard } from '../../ui/widgets/a-card';
 import { confirm } from '../../ui/widgets/confirm';
 import { Pill } from '../../ui/widgets/pill';
 import { StatTiles } from '../../ui/widgets/stat-tiles';
+import { TitleLine } from '../../ui/widgets/title-line';
 import { sendWrite } from '../send-write';
 import { editTemplate } from './template-edit-sheet';
 import {
@@ -59,12 +59,10 @@ export function WaTemplatesScreen({ ctx }: { ctx: PageCtx }) {
                   accessibilityRole="button"
                   testID={`template-${card.code}`}
                 >
-                  <View style={styles.titleLine}>
-                    <Text variant="titleSmall" style={font(800)}>
-                      {card.title}
-                    </Text>
-                    {card.custom && <Pill text="Diubah" tone={Tone.info} />}
-                  </View>
+                  <TitleLine
+                    title={card.title}
+                    badge={card.custom && <Pill text="Diubah" tone={Tone.info} />}
+                  />
                   <Text
                     variant="bodySmall"
                     numberOfLines={3}
@@ -99,6 +97,5 @@ const styles = StyleSheet.create({
   body: { gap: 10, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   text: { flex: 1, alignSelf: 'stretch', paddingLeft: 16, paddingRight: 12, paddingVertical: 12 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   hint: { textAlign: 'center', marginTop: 4 },
 });

@@ -23,4 +23,5 @@ export { PillLine } from './pill-line';
 export { Section, type SectionProps } from './section';
 export { StatGrid } from './stat-grid';
 export { StatTile, type StatTileProps } from './stat-tile';
+export { TitleLine, type TitleLineProps } from './title-line';
 export { ToastHost, toast } from './toast';
