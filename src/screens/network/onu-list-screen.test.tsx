@@ -134,6 +134,8 @@ describe('the ONU list', () => {
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('onu-chip-online')));
     fireEvent.changeText(screen.getByTestId('onu-search'), 'e0:67');
+    // The rows the search leaves, once it has been applied.
+    await settle();
     const before = rowIds();
     const gone = store().onus.rows.find((o) => o.online)!;
     store().onus.remove(gone.id);
