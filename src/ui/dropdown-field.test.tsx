@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { untilInAct } from '../test-support/wait';
 import { DropdownField, type DropdownOption } from './dropdown-field';
@@ -111,4 +112,46 @@ test('a disabled field does not open, and an error shows under it', async () => 
     untilInAct(act, 'a menu shows', () => screen.queryAllByRole('menuitem').length > 0, 400),
   ).rejects.toThrow('timed out');
   expect(screen.queryByText('Transfer bank')).toBeNull();
+});
+
+const Fitted = ({ options }: { options: DropdownOption<string>[] }) => (
+  <PaperProvider settings={paperSettings}>
+    <DropdownField
+      label="Redaman"
+      options={options}
+      value=""
+      onChange={() => {}}
+      fit={{ minWidth: 170 }}
+      testID="rx"
+    />
+  </PaperProvider>
+);
+// The sizer is hidden from screen readers, and so from the default queries.
+const HIDDEN = { includeHiddenElements: true };
+
+describe('a fitted field', () => {
+  const rx = [
+    { value: '', label: 'Semua redaman' },
+    { value: 'normal', label: 'Normal' },
+  ];
+  const lay = (caption: string, width: number) =>
+    fireEvent(within(screen.getByTestId('caption-sizer', HIDDEN)).getByText(caption, HIDDEN), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+    });
+  const width = () => StyleSheet.flatten(screen.getByTestId('rx-fitted').props.style).width;
+
+  test('is as wide as its widest caption with the room around it, never below its least width', () => {
+    const shown = render(<Fitted options={rx} />);
+    expect(width()).toBe(170);
+    lay('Redaman', 60);
+    lay('Normal', 50);
+    // Not every caption is measured yet.
+    expect(width()).toBe(170);
+    lay('Semua redaman', 126.4);
+    expect(width()).toBe(127 + 72);
+    // The widest caption gone, the field narrows to what is left (here its least width).
+    shown.rerender(<Fitted options={rx.slice(1)} />);
+    expect(width()).toBe(170);
+    expect(StyleSheet.flatten(screen.getByTestId('rx-fitted').props.style).maxWidth).toBe('100%');
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, List, Menu, Text, TextInput, useTheme } from 'react-native-paper';
 import { AnchoredMenu, useMenuOpening } from './anchored-menu';
@@ -103,7 +103,7 @@ export function DropdownField<V extends string | number>({
       : { width: Math.max(fit.minWidth, Math.ceil(captionWidth) + CAPTION_ROOM), maxWidth: '100%' as const };
 
   return (
-    <View style={fitted}>
+    <View style={fitted} testID={fit && testID ? `${testID}-fitted` : undefined}>
       {fit !== undefined && (
         <CaptionSizer captions={[label, ...options.map((o) => o.label)]} onWidth={setCaptionWidth} />
       )}
@@ -150,13 +150,21 @@ function CaptionSizer({
 }) {
   const theme = useTheme();
   const [widths] = useState(() => new Map<string, number>());
-  const measured = (caption: string) => (e: LayoutChangeEvent) => {
-    widths.set(caption, e.nativeEvent.layout.width);
+  const report = () => {
     if (captions.every((c) => widths.has(c))) onWidth(Math.max(...captions.map((c) => widths.get(c)!)));
   };
+  const measured = (caption: string) => (e: LayoutChangeEvent) => {
+    widths.set(caption, e.nativeEvent.layout.width);
+    report();
+  };
+  // Captions already measured lay out no more; a list that lost its widest narrows the field here.
+  const shown = captions.join('\n');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the captions' text is what counts.
+  useEffect(report, [shown]);
   return (
     <View
       style={styles.sizer}
+      testID="caption-sizer"
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
