@@ -4,6 +4,7 @@ import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PropMap } from '../../core/props';
 import { Tone } from '../../core/tone';
+import { KeyboardAware } from '../../platform/keyboard-aware';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { useFrameScroll } from '../../ui/frame-scroll';
@@ -60,35 +61,38 @@ export function SupportConversation({ ctx, ticket }: { ctx: PageCtx; ticket: Pro
       ownScroll
       actions={actions}
       body={
-        <View style={styles.page} testID="support-conversation">
-          <Messages
-            subject={view.subject}
-            status={view.status}
-            category={view.category}
-            bubbles={view.bubbles}
-          />
-          <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
-            <TextInput
-              mode="outlined"
-              dense
-              multiline
-              numberOfLines={1}
-              placeholder={view.hint}
-              value={text}
-              onChangeText={setText}
-              style={styles.reply}
-              testID="support-reply"
+        // The reply bar keeps clear of the on-screen keyboard, with the messages shrinking above it.
+        <KeyboardAware style={styles.page}>
+          <View style={styles.page} testID="support-conversation">
+            <Messages
+              subject={view.subject}
+              status={view.status}
+              category={view.category}
+              bubbles={view.bubbles}
             />
-            <IconButton
-              icon="send"
-              mode="contained"
-              disabled={sending.busy}
-              onPress={send}
-              accessibilityLabel="Kirim"
-              testID="support-send"
-            />
+            <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+              <TextInput
+                mode="outlined"
+                dense
+                multiline
+                numberOfLines={1}
+                placeholder={view.hint}
+                value={text}
+                onChangeText={setText}
+                style={styles.reply}
+                testID="support-reply"
+              />
+              <IconButton
+                icon="send"
+                mode="contained"
+                disabled={sending.busy}
+                onPress={send}
+                accessibilityLabel="Kirim"
+                testID="support-send"
+              />
+            </View>
           </View>
-        </View>
+        </KeyboardAware>
       }
     />
   );

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import { answersOutsideAct, backendPerTest } from '../../test-support/app-shell';
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
@@ -174,6 +175,13 @@ describe('the conversation', () => {
     expect(within(screen.getByTestId('bubble-desk')).getByText('Andi · Tim Tarvolind')).toBeTruthy();
     expect(screen.getByTestId('support-done')).toBeTruthy();
     expect(screen.getByTestId('support-reply').props.placeholder).toBe('Tulis balasan…');
+  });
+
+  test('the reply bar keeps clear of the keyboard, with the messages', async () => {
+    await openTicket(2);
+    const aware = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    for (const id of ['support-reply', 'support-send', 'support-conversation'])
+      expect(within(aware).getByTestId(id)).toBeTruthy();
   });
 
   test('a reply is sent trimmed, the page read again, and the editor emptied', async () => {
