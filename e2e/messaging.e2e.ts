@@ -44,26 +44,42 @@ test(
     }),
 );
 
-test("Template WA: a click on a template's switch switches it and opens no editor", LIMIT, () =>
-  withApp('template-switch', async ({ page, harness }) => {
-    const templates = templatesStore(harness.standin.state);
-    const first = templates.templates[0]!;
-    const was = first.isActive !== false;
-    await signInAndOpen(page, SAMPLE_ACCOUNT, 'Template WA', 'Akun');
-    await page.getByTestId('wa-templates-screen').waitFor();
-    const from = harness.standin.state.requests.length;
-    await page.getByTestId(`template-switch-${first.code}`).click({ timeout: 5_000 });
-    for (let waited = 0; writesSince(harness, from).length === 0 && waited < 100; waited++)
-      await page.waitForTimeout(50);
-    assert.deepEqual(writesSince(harness, from), [`PUT /wa-templates/${first.code}`]);
-    assert.equal(first.isActive !== false, !was, 'the template is switched');
-    assert.equal(await page.getByTestId('template-sheet').count(), 0, 'no editor opens');
-    // Back as it was, for the tests after this one.
-    await page.getByTestId(`template-switch-${first.code}`).click({ timeout: 5_000 });
-    for (let waited = 0; writesSince(harness, from).length < 2 && waited < 100; waited++)
-      await page.waitForTimeout(50);
-    assert.equal(first.isActive !== false, was);
-  }),
+test(
+  "Template WA: a click on a template's switch switches it and opens no editor; after a chip the typing goes on in the message",
+  LIMIT,
+  () =>
+    withApp('template-switch', async ({ page, harness }) => {
+      const templates = templatesStore(harness.standin.state);
+      const first = templates.templates[0]!;
+      const was = first.isActive !== false;
+      await signInAndOpen(page, SAMPLE_ACCOUNT, 'Template WA', 'Akun');
+      await page.getByTestId('wa-templates-screen').waitFor();
+      const from = harness.standin.state.requests.length;
+      await page.getByTestId(`template-switch-${first.code}`).click({ timeout: 5_000 });
+      for (let waited = 0; writesSince(harness, from).length === 0 && waited < 100; waited++)
+        await page.waitForTimeout(50);
+      assert.deepEqual(writesSince(harness, from), [`PUT /wa-templates/${first.code}`]);
+      assert.equal(first.isActive !== false, !was, 'the template is switched');
+      assert.equal(await page.getByTestId('template-sheet').count(), 0, 'no editor opens');
+      // Back as it was, for the tests after this one.
+      await page.getByTestId(`template-switch-${first.code}`).click({ timeout: 5_000 });
+      for (let waited = 0; writesSince(harness, from).length < 2 && waited < 100; waited++)
+        await page.waitForTimeout(50);
+      assert.equal(first.isActive !== false, was);
+
+      // A variable chip goes in at the caret, and the typing goes on in the message right after it.
+      await page
+        .getByTestId(`template-${first.code}`)
+        .getByText(first.name ?? '—', { exact: true })
+        .click();
+      await page.getByTestId('template-sheet').waitFor();
+      const message = page.getByTestId('template-message');
+      await message.click();
+      await page.keyboard.press('Control+Home');
+      await page.getByTestId('template-var-nama').click();
+      await page.keyboard.type('XY');
+      assert.equal(await message.inputValue(), `{nama}XY${first.message}`);
+    }),
 );
 
 /** A JPEG of `width` × `height` drawn by the page's own canvas (a gradient, as a photo compresses). */

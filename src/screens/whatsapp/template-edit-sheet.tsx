@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { type TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
 import { Chip, Switch, Text, TextInput } from 'react-native-paper';
 import type { PageCtx } from '../../shell/page-ctx';
 import { openSheet } from '../../ui/sheet';
@@ -30,6 +30,13 @@ function TemplateEdit(props: {
   // Set after an insertion, so the cursor stands after the placeholder; let go on the next report.
   const [placed, setPlaced] = useState<Selection | undefined>(undefined);
   const write = useSheetWrite(props.hold, props.close);
+  const messageField = useRef<NativeTextInput>(null);
+
+  // After an insertion the typing goes on in the message, at the cursor after the placeholder, rather
+  // than on the chip that was tapped.
+  useEffect(() => {
+    if (placed !== undefined) messageField.current?.focus();
+  }, [placed]);
 
   const insert = (variable: string) => {
     const next = insertPlaceholder(message, selection, variable);
@@ -54,6 +61,7 @@ function TemplateEdit(props: {
         testID="template-name"
       />
       <TextInput
+        ref={messageField}
         mode="outlined"
         label="Isi pesan"
         value={message}

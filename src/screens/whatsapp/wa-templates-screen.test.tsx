@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import { templatesStore } from '../../../standin/routes/wa-templates';
 import { holdNextSubmit } from '../../test-support/billing-clients';
@@ -93,9 +94,15 @@ test('a chip goes in at the caret, the caret after it; never focused, at the end
   await act(async () =>
     fireEvent(message(), 'selectionChange', { nativeEvent: { selection: { start: 5, end: 9 } } }),
   );
+  const focus = jest.mocked(TextInput.prototype.focus);
+  focus.mockClear();
   await press('template-var-nomor_tiket');
   expect(message().props.value).toBe('Halo {nomor_tiket} kak\n');
   expect(message().props.selection).toEqual({ start: 18, end: 18 });
+  // The typing goes on in the message, not on the chip.
+  expect(focus.mock.contexts.map((c) => (c as { props: { testID?: string } }).props.testID)).toEqual([
+    'template-message',
+  ]);
   await act(async () => fireEvent.changeText(screen.getByTestId('template-name'), '  Tiket beres  '));
   await press('template-save');
   await gone('the sheet', () => screen.queryByTestId('template-sheet'));
