@@ -40,6 +40,8 @@ export function editStart(ticket: PropMap) {
     // A stored word outside its table is kept (and offered as a choice), so an unrelated edit saves it
     // unchanged; only a missing one takes the default.
     priority: priority === '' ? 'normal' : priority,
+    // The same for the source: a channel this app has no label for ("email") is sent back as stored,
+    // not turned into "admin" by an edit of the subject.
     source: source === '' ? 'admin' : source,
     schedule: scheduleOf(ticket.scheduledAt),
   };
