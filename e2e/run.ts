@@ -27,6 +27,8 @@ import './messaging.e2e';
 import './tickets.e2e';
 import './field-families.e2e';
 import './list-layout.e2e';
+// Last: it ends every session of the shared stand-in.
+import './arrears.e2e';
 
 // The browser tests, in one process: the stand-in, the web build and the browser are made once and
 // shared. Run with `npm run e2e`.
