@@ -68,3 +68,41 @@ test('a new customer is created, found in the list, opened, and its phone edited
     assert.equal(harness.standin.state.store.customers.find(added.id)?.phone, NEW_PHONE);
   }),
 );
+
+test(
+  "customers: the keyboard's search key filters again at once, after the typing pause already has",
+  LIMIT,
+  () =>
+    withApp('customer-search-key', async ({ page, harness }) => {
+      const { state } = harness.standin;
+      // Re-filters under the search: the list's first page (later pages load as it fills the screen).
+      const reads = () =>
+        state.requests.filter((r) => {
+          const url = new URL(r.path, 'http://x');
+          return (
+            url.pathname === '/customers/aktif' &&
+            url.searchParams.get('search') === 'a' &&
+            !url.searchParams.has('page')
+          );
+        }).length;
+      await typeSignIn(page, SAMPLE_ACCOUNT.email, SAMPLE_ACCOUNT.password);
+      await dashboardShown(page);
+      await openFromMenu(page, 'Aktif', 'Pelanggan');
+      await page.getByTestId('customer-list').waitFor();
+      const start = reads();
+      const search = page.getByTestId('customer-search');
+      await search.fill('a');
+      await waitUntil(() => reads() === start + 1, 'the pause filters once');
+      await search.press('Enter');
+      await waitUntil(() => reads() === start + 2, 'Enter filters again');
+      await page.getByTestId('customer-row').first().waitFor();
+    }),
+);
+
+async function waitUntil(ok: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
