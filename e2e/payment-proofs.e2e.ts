@@ -50,3 +50,69 @@ test('a pending transfer proof is approved from its card, and its invoice then s
     assert.ok(files.length >= pending.length, 'every pending slip was read');
   }),
 );
+
+test(
+  'a transfer slip opened over the screen zooms on a double click, pans by dragging and zooms back',
+  LIMIT,
+  () =>
+    withApp('payment-proof-zoom', async ({ page }) => {
+      await typeSignIn(page, SAMPLE_ACCOUNT.email, SAMPLE_ACCOUNT.password);
+      await dashboardShown(page);
+      await openFromMenu(page, 'Bukti Pembayaran', 'Keuangan');
+      await page.getByTestId('payment-proofs-screen').waitFor();
+      await page.getByTestId('slip-picture').first().click();
+      const box = page.getByTestId('slip-viewer-zoom');
+      await box.waitFor();
+      const picture = page.getByTestId('slip-viewer-zoom-picture');
+      const view = async () => {
+        const m = await picture.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+        return { scale: m.a, x: m.e, y: m.f };
+      };
+      assert.deepEqual(await view(), { scale: 1, x: 0, y: 0 });
+
+      const area = (await box.boundingBox())!;
+      const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+      // Zoomed in on a spot left of and above the centre: the picture moves right and down.
+      await page.mouse.dblclick(centre.x - 60, centre.y - 80);
+      await page.waitForFunction(
+        (el) => new DOMMatrix(getComputedStyle(el!).transform).a > 1,
+        await picture.elementHandle(),
+      );
+      const zoomed = await view();
+      assert.equal(zoomed.scale, 2.5);
+      assert.ok(zoomed.x > 0 && zoomed.y > 0, `zoomed about the clicked spot: ${JSON.stringify(zoomed)}`);
+      await snapshot(page, 'payment-proof-zoomed');
+
+      // Dragged left: the picture follows, and stops where its edge meets the viewer's.
+      await page.mouse.move(centre.x, centre.y);
+      await page.mouse.down();
+      await page.mouse.move(centre.x - 40, centre.y, { steps: 5 });
+      await page.mouse.move(centre.x - 80, centre.y, { steps: 5 });
+      await page.mouse.up();
+      const panned = await view();
+      assert.equal(panned.scale, 2.5);
+      assert.ok(Math.abs(panned.x - (zoomed.x - 80)) < 1, `panned by the drag: ${JSON.stringify(panned)}`);
+      await page.mouse.move(centre.x, centre.y);
+      await page.mouse.down();
+      await page.mouse.move(centre.x - 2000, centre.y, { steps: 10 });
+      await page.mouse.up();
+      const edge = (area.width * 2.5 - area.width) / 2;
+      assert.ok((await view()).x >= -edge - 1, 'the picture is never dragged off the viewer');
+
+      // The wheel zooms further; a double click shows the whole slip again.
+      await page.mouse.move(centre.x, centre.y);
+      await page.mouse.wheel(0, -150);
+      await page.waitForFunction(
+        (el) => new DOMMatrix(getComputedStyle(el!).transform).a > 2.5,
+        await picture.elementHandle(),
+      );
+      await page.mouse.dblclick(centre.x, centre.y);
+      await page.waitForFunction(
+        (el) => new DOMMatrix(getComputedStyle(el!).transform).a === 1,
+        await picture.elementHandle(),
+      );
+      assert.deepEqual(await view(), { scale: 1, x: 0, y: 0 });
+      await page.getByTestId('slip-viewer-back').click();
+      await box.waitFor({ state: 'detached' });
+    }),
+);

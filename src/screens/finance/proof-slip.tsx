@@ -4,6 +4,7 @@ import { Appbar, Text } from 'react-native-paper';
 import type { Billing } from '../../core/billing';
 import { useMounted } from '../../ui/use-mounted';
 import { Loading } from '../../ui/widgets/loading';
+import { ZoomableImage } from '../../ui/zoomable-image';
 import { paymentsApi } from './finance-api';
 import { pictureUri } from './payment-proofs-logic';
 
@@ -76,7 +77,10 @@ function Note({ text }: { text: string }) {
   );
 }
 
-/** The slip over the whole screen on black, with a back button; the system back closes it too. */
+/**
+ * The slip over the whole screen on black, with a back button; the system back closes it too. It can
+ * be zoomed and moved, so the amount and the reference on a photo can be read.
+ */
 function SlipViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
   return (
     <Modal visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
@@ -84,7 +88,7 @@ function SlipViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
         <Appbar.Header style={styles.bar} statusBarHeight={0}>
           <Appbar.BackAction color="#ffffff" onPress={onClose} testID="slip-viewer-back" />
         </Appbar.Header>
-        <Image source={{ uri }} style={styles.full} resizeMode="contain" />
+        <ZoomableImage uri={uri} testID="slip-viewer-zoom" />
       </View>
     </Modal>
   );
@@ -96,5 +100,4 @@ const styles = StyleSheet.create({
   picture: { height: 220, width: '100%' },
   viewer: { flex: 1, backgroundColor: '#000000' },
   bar: { backgroundColor: '#000000' },
-  full: { flex: 1, width: '100%' },
 });
