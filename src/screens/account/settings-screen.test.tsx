@@ -121,6 +121,18 @@ describe('the notification switch', () => {
     await until('the switch follows', () => screen.getByTestId('alerts-switch').props.on === next);
     expect(log).toEqual(calls);
   });
+
+  test('every reload reads the stored value again', async () => {
+    const log = fakeAlerts(true);
+    await pages.open('/settings/profile', 'settings-screen');
+    await until('read once', () => log.length === 1);
+    // Switched off elsewhere (the alerts check itself, or another screen) while this one shows.
+    await Alerts.setEnabled(false);
+    log.length = 0;
+    await pull();
+    await until('the switch shows off', () => screen.getByTestId('alerts-switch').props.on === false);
+    expect(log).toEqual(['enabled']);
+  });
 });
 
 test('a link opens its page in front; back returns with the typed text', async () => {

@@ -21,8 +21,11 @@ import { ALERTS_HUE, ALERTS_SUBTITLE, LINK_CARDS, profileSubtitle } from './sett
 
 const NO_ERRORS: ReadonlyMap<string, string> = new Map();
 
-/** The switch for phone notifications: on until the stored value is known. */
-function useAlertsSwitch(): [boolean, (on: boolean) => void] {
+/**
+ * The switch for phone notifications: on until the stored value is known, and read again with every
+ * page the screen is given (a reload), since the preference can change away from this screen.
+ */
+function useAlertsSwitch(page: unknown): [boolean, (on: boolean) => void] {
   const [on, setOn] = useState(true);
   const mounted = useMounted();
   const reread = useRef(async () => {
@@ -33,9 +36,10 @@ function useAlertsSwitch(): [boolean, (on: boolean) => void] {
       // Without a notification service (the browser build) the switch stays as it shows.
     }
   }).current;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new page is a reason to read again
   useEffect(() => {
     void reread();
-  }, [reread]);
+  }, [reread, page]);
   const change = (next: boolean) => {
     void (async () => {
       try {
@@ -59,7 +63,7 @@ export function SettingsScreen({ ctx }: { ctx: PageCtx }) {
   const [name, setName] = useFilledText(shared.userName);
   const [email, setEmail] = useFilledText(shared.userEmail);
   const [errors, setErrors] = useState(NO_ERRORS);
-  const [alertsOn, setAlerts] = useAlertsSwitch();
+  const [alertsOn, setAlerts] = useAlertsSwitch(ctx.page);
   const save = useSingleFlight();
   const mounted = useMounted();
 
