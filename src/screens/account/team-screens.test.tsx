@@ -22,6 +22,12 @@ const writes = () =>
     .requests.filter((r) => r.method !== 'GET')
     .map((r) => `${r.method} ${r.path}`);
 
+/** What each write carried: its content type and length ('{}' as JSON is 2 bytes). */
+const carried = () =>
+  state()
+    .requests.filter((r) => r.method !== 'GET')
+    .map((r) => [r.headers['content-type'], r.headers['content-length']]);
+
 async function menuOf(id: number, entry: string) {
   await act(async () => {
     fireEvent.press(within(member(id)).getByLabelText('Menu anggota'));
@@ -115,6 +121,7 @@ describe('TeamScreen', () => {
       fireEvent.press(screen.getAllByText('Keluarkan').at(-1)!);
     });
     await shows('Wulan Pertiwi dikeluarkan dari tim.');
+    expect(carried()).toEqual([['application/json', '2']]);
     expect(roleIn(5)).toBeUndefined();
     await until('the row is gone', () => screen.queryByTestId('member-5') === null);
   });
@@ -247,6 +254,8 @@ describe('TeamScreen', () => {
     });
     await shows('Undangan dua@contoh.id dibatalkan.');
     expect(writes()).toEqual([`DELETE ${TEAM}/invitations/kode%2F2%20%23x`]);
+    // The same empty JSON body as a member's removal.
+    expect(carried()).toEqual([['application/json', '2']]);
     expect(store().invitations.where((i) => i.email === 'dua@contoh.id')).toEqual([]);
     // Invitation links are never part of what the stand-in logs.
     expect(JSON.stringify(state().requests)).not.toContain('rahasia-token-2');
