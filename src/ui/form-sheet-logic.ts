@@ -28,6 +28,12 @@ export interface FormFieldSpec {
    * with "Isi dengan angka bulat.". Makes the field numeric by itself.
    */
   readonly whole?: boolean;
+  /**
+   * A number that its form reads itself, because how it reads follows another field (a value that is a
+   * percent or rupiah by its type): the number keyboard and input of `numeric`, but handed back as
+   * typed, for the form's own check (`formWrite`'s problems) to refuse what is no number under it.
+   */
+  readonly numberText?: boolean;
   /** A date picked from the calendar, kept as YYYY-MM-DD. */
   readonly date?: boolean;
   /** Most lines of a text input; 1 (the default) is a single line. */

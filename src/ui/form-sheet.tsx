@@ -225,7 +225,7 @@ function FieldInput({
         />
       );
     default: {
-      const numeric = fieldKind(field) === 'number';
+      const numeric = fieldKind(field) === 'number' || field.numberText === true;
       const lines = fieldLines(field);
       const multiline = lines > 1;
       return (

@@ -64,7 +64,11 @@ test('a refused rule stays open with each error under its field, and is sent aga
   });
 });
 
-test('a value that is no number of its type is refused under it and nothing is sent', async () => {
+test.each([
+  ['percent', '1,2,3'],
+  ['percent', '1.000,5'],
+  ['flat', '2,5,0'],
+])('a %s value typed %p is no number of its type: refused under it, nothing is sent', async (type, typed) => {
   render(
     <PaperProvider theme={Brand.light} settings={paperSettings}>
       <SheetHost />
@@ -76,10 +80,29 @@ test('a value that is no number of its type is refused under it and nothing is s
       onSubmit: formWrite({ send }, 'POST', COMMISSION_RULES_PATH, ruleBody, RULE_ERROR_FIELDS, ruleProblems),
     });
   });
-  fireEvent.changeText(screen.getByTestId('form-field-value'), '1e5');
+  if (type === 'flat') {
+    fireEvent.press(screen.getByTestId('form-field-type'));
+    fireEvent.press(await screen.findByText('Rupiah per pembayaran'));
+  }
+  fireEvent.changeText(screen.getByTestId('form-field-value'), typed);
   await act(async () => fireEvent.press(screen.getByTestId('form-submit')));
   expect(screen.getByTestId('form-error-value')).toHaveTextContent(
     'Isi dengan angka, misalnya 1.500 atau 2,5.',
   );
   expect(send).not.toHaveBeenCalled();
+});
+
+test('"Nilai" is typed on the number keyboard, which keeps digits and the two marks only', async () => {
+  render(
+    <PaperProvider theme={Brand.light} settings={paperSettings}>
+      <SheetHost />
+    </PaperProvider>,
+  );
+  await act(async () => {
+    void formSheet(ruleFields([['3', 'Loket Pasar']], new Date(2024, 2, 5)), RULE_FORM_TITLE);
+  });
+  const value = () => screen.getByTestId('form-field-value');
+  expect(value().props.keyboardType).toBe('numeric');
+  fireEvent.changeText(value(), 'Rp 1.500,5 %e');
+  expect(value().props.value).toBe('1.500,5');
 });

@@ -20,14 +20,15 @@ export const RULE_TYPES: ReadonlyArray<readonly [string, string]> = [
 export const RULE_FORM_TITLE = 'Aturan komisi';
 
 /**
- * The rule form. "Nilai" is a percent or a rupiah amount depending on "Jenis" in the same sheet, so it
- * comes back as typed and `ruleBody` reads it by the chosen type.
+ * The rule form. "Nilai" is a percent or a rupiah amount depending on "Jenis" in the same sheet: typed
+ * on the number keyboard, it comes back as typed, `ruleProblems` refuses it under the field when it is
+ * no number of the chosen type, and `ruleBody` reads it by that type.
  */
 export function ruleFields(options: ReadonlyArray<readonly [string, string]>, now: Date): FormFieldSpec[] {
   return [
     { key: 'loket_id', label: 'Loket', options, initial: '' },
     { key: 'type', label: 'Jenis', options: RULE_TYPES, initial: '' },
-    { key: 'value', label: 'Nilai', initial: '' },
+    { key: 'value', label: 'Nilai', initial: '', numberText: true },
     { key: 'effective_from', label: 'Berlaku dari', date: true, initial: localYmd(now) },
     { key: 'note', label: 'Catatan', initial: '' },
   ];

@@ -129,7 +129,7 @@ describe('adding a rule', () => {
     expect(ruleFields(options, new Date(2024, 0, 5, 0, 30))).toEqual([
       { key: 'loket_id', label: 'Loket', options, initial: '' },
       { key: 'type', label: 'Jenis', options: RULE_TYPES, initial: '' },
-      { key: 'value', label: 'Nilai', initial: '' },
+      { key: 'value', label: 'Nilai', initial: '', numberText: true },
       { key: 'effective_from', label: 'Berlaku dari', date: true, initial: '2024-01-05' },
       { key: 'note', label: 'Catatan', initial: '' },
     ]);
