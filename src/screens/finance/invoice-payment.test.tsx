@@ -13,6 +13,7 @@ import { unansweredPaymentsOf } from './unanswered-payments';
 
 const {
   backend,
+  invoiceWith,
   state,
   store,
   unpaid,
@@ -88,6 +89,31 @@ describe('recording a payment', () => {
     const owed = `Rp${(row.total - 150000).toLocaleString('id-ID')}`;
     await until('the new balance shows', () => screen.getByTestId('invoice-balance').props.children === owed);
     expect(screen.getAllByTestId('invoice-payment')).toHaveLength(1);
+  });
+
+  test('a payment answered after going back from its invoice still says it was recorded', async () => {
+    const row = unpaid();
+    const page = await openInvoice(invoiceWith((r) => r.id !== row.id));
+    await page.navigate((r) => r.push(`/invoices/${row.id}`));
+    await until('the invoice shows', () => screen.queryByText(row.invoiceNo) !== null);
+    // The backend records the payment at once; its answer is held back until the user has gone back.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const submit = page.billing.submit.bind(page.billing);
+    jest.spyOn(page.billing, 'submit').mockImplementationOnce(async (...args) => {
+      const answer = await submit(...args);
+      await held;
+      return answer;
+    });
+    await openSheet();
+    save();
+    await until('the payment is recorded', () => paymentsOf(row.id).length === 1);
+    await page.navigate((r) => r.back());
+    await until('the invoice below shows', () => page.location() !== `/invoices/${row.id}`);
+    release();
+    await toastText('Pembayaran dicatat.');
   });
 
   test('paying the whole balance turns the invoice paid and takes the buttons away', async () => {
