@@ -97,6 +97,8 @@ test('a 280-letter name and a 300-letter code stay inside their cards, the pill 
       notes: null,
       isActive: false,
     });
+    const router = store.routers.rows[0]!;
+    store.routers.update(router.id, { name: `Router${WORD}` });
     await signedIn(page);
 
     const cases = [
@@ -120,5 +122,13 @@ test('a 280-letter name and a 300-letter code stay inside their cards, the pill 
       }
       await snapshot(page, `long-text${path.replaceAll('/', '-')}`);
     }
+
+    // A router's name beside its switched-on pill, at the head of its card.
+    await visit(page, harness, '/mikrotik');
+    const head = await box(page.getByTestId('router-name'));
+    const enabled = await box(page.getByTestId(/^router-enabled-/));
+    assert.ok(head.x + head.width <= enabled.x, 'the router name runs under its pill');
+    assert.ok(enabled.x + enabled.width <= SMALL.width, 'the router pill leaves the screen');
+    await snapshot(page, 'long-text-mikrotik');
   }),
 );

@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   text: { padding: 14, gap: 2 },
   titleRow: { flexDirection: 'row', gap: 8 },
   title: { ...font(800), fontSize: 16, lineHeight: 22 },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   button: { flex: 1, borderRadius: 14 },
 });

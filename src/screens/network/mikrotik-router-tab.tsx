@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { cssColor } from '../../core/hue';
 import { Tone } from '../../core/tone';
-import { font } from '../../ui/theme/fonts';
 import { ACard } from '../../ui/widgets/a-card';
 import { Facts } from '../../ui/widgets/facts';
 import { Pill } from '../../ui/widgets/pill';
 import { Section } from '../../ui/widgets/section';
+import { TitleLine } from '../../ui/widgets/title-line';
 import type { RouterCard } from './mikrotik-logic';
 
 export interface RouterActions {
@@ -39,12 +39,16 @@ export function RouterTab({ card, actions }: { card: RouterCard; actions: Router
       <ACard>
         <View style={styles.card}>
           <View style={styles.head}>
-            <Text style={styles.name} testID="router-name">
-              {card.name}
-            </Text>
-            <View testID={`router-enabled-${card.enabled.tone.name}`}>
-              <Pill text={card.enabled.text} tone={card.enabled.tone} />
-            </View>
+            <TitleLine
+              title={card.name}
+              titleStyle={styles.name}
+              testID="router-name"
+              badge={
+                <View testID={`router-enabled-${card.enabled.tone.name}`}>
+                  <Pill text={card.enabled.text} tone={card.enabled.tone} />
+                </View>
+              }
+            />
           </View>
           <Text variant="bodyMedium" testID="router-line">
             {card.line}
@@ -74,7 +78,7 @@ export function RouterTab({ card, actions }: { card: RouterCard; actions: Router
 const styles = StyleSheet.create({
   gap: { gap: 12 },
   card: { padding: 16 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
-  name: { ...font(800), fontSize: 18, flex: 1 },
+  head: { marginBottom: 4 },
+  name: { fontSize: 18, lineHeight: 24 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
 });

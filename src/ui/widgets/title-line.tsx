@@ -13,6 +13,8 @@ export interface TitleLineProps {
   readonly weight?: 600 | 700 | 800;
   readonly variant?: 'titleSmall' | 'titleMedium' | 'bodyMedium';
   readonly titleStyle?: StyleProp<TextStyle>;
+  /** The title's test id. */
+  readonly testID?: string;
 }
 
 /**
@@ -26,6 +28,7 @@ export function TitleLine({
   weight = 800,
   variant = 'titleSmall',
   titleStyle,
+  testID,
 }: TitleLineProps) {
   return (
     <View style={styles.line}>
@@ -34,6 +37,7 @@ export function TitleLine({
         style={[styles.title, font(weight), titleStyle]}
         numberOfLines={lines}
         ellipsizeMode="tail"
+        testID={testID}
       >
         {title}
       </Text>
