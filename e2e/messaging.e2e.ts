@@ -35,6 +35,8 @@ test(
         await page.getByTestId('confirm-dialog').getByText('Batal', { exact: true }).click();
         await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
 
+        await page.getByLabel('Ubah batas').scrollIntoViewIfNeeded();
+        await snapshot(page, 'whatsapp-sending');
         await page.getByLabel('Ubah batas').click({ timeout: 5_000 });
         await page.getByTestId('form-sheet').getByText('Batas pengiriman', { exact: true }).waitFor();
         assert.equal(await page.getByTestId('form-field-daily_cap').inputValue(), `${wa.limits?.dailyCap}`);
