@@ -27,6 +27,7 @@ import './messaging.e2e';
 import './tickets.e2e';
 import './field-families.e2e';
 import './list-layout.e2e';
+import './multiline.e2e';
 import './typed-numbers.e2e';
 // Last: it ends every session of the shared stand-in.
 import './arrears.e2e';

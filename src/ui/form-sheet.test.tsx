@@ -6,8 +6,10 @@ import { scrimReady } from '../test-support/sheet-scrim';
 import { untilInAct } from '../test-support/wait';
 import { dayLabel } from './date-field';
 import { type FormFieldSpec, type FormOutcome, type FormValues, formSheet } from './form-sheet';
+import { heightOfLines } from './lines-field';
 import { SheetHost } from './sheet';
 import { Brand, paperSettings } from './theme';
+import { styleOf } from './widgets/test-support';
 
 const until = (what: string, ok: () => boolean) => untilInAct(act, what, ok);
 
@@ -89,8 +91,18 @@ describe('a filled-in sheet', () => {
     const { result } = await open(every);
     expect(field('min_stock').props.keyboardType).toBe('numeric');
     expect(field('notes').props.multiline).toBe(true);
-    expect(field('notes').props.numberOfLines).toBe(2);
     expect(field('name').props.multiline).toBeFalsy();
+    // "Catatan" of up to 2 lines starts at one and grows to two, where it stays.
+    expect(styleOf(field('notes')).height).toBe(heightOfLines(1));
+    for (const [lines, height] of [
+      [2, heightOfLines(2)],
+      [10, heightOfLines(2)],
+    ] as const) {
+      fireEvent(field('notes'), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 300, height: heightOfLines(lines) } },
+      });
+      expect(styleOf(field('notes')).height).toBe(height);
+    }
     expect(field('api_key').props.secureTextEntry).toBe(true);
     expect(field('moved_on').props.accessibilityValue.text).toBe('Pilih tanggal');
 

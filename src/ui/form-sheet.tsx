@@ -23,6 +23,7 @@ import {
   optionEntries,
   pickerStart,
 } from './form-sheet-logic';
+import { LinesField } from './lines-field';
 import { openSheet } from './sheet';
 import { SheetSaveButton } from './sheet-save-button';
 import { useSingleFlight } from './single-flight';
@@ -227,29 +228,32 @@ function FieldInput({
     default: {
       const numeric = fieldKind(field) === 'number' || field.numberText === true;
       const lines = fieldLines(field);
-      const multiline = lines > 1;
+      const input = {
+        mode: 'outlined',
+        label: field.label,
+        value: text,
+        disabled,
+        error: error !== undefined,
+        testID,
+      } as const;
+      // A multi-line field grows from one line up to its lines, then scrolls; Enter is a line break.
+      if (lines > 1 && !numeric) {
+        return <LinesField {...input} ref={inputRef} onChangeText={onChange} maxLines={lines} />;
+      }
       return (
         <TextInput
+          {...input}
           ref={inputRef}
-          mode="outlined"
-          label={field.label}
-          value={text}
           onChangeText={(t) => onChange(numeric ? numericInput(t) : t)}
           keyboardType={numeric ? 'numeric' : 'default'}
-          multiline={multiline}
-          // Android shows exactly this many lines and scrolls what goes beyond them.
-          numberOfLines={multiline ? lines : undefined}
           secureTextEntry={field.obscure === true}
           autoCapitalize={field.obscure ? 'none' : 'sentences'}
           autoCorrect={!field.obscure}
           autoComplete={field.obscure ? 'off' : undefined}
           importantForAutofill={field.obscure ? 'no' : undefined}
-          returnKeyType={multiline ? undefined : returnKey}
-          submitBehavior={multiline ? undefined : returnKey === 'next' ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={multiline ? undefined : onNext}
-          disabled={disabled}
-          error={error !== undefined}
-          testID={testID}
+          returnKeyType={returnKey}
+          submitBehavior={returnKey === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onNext}
         />
       );
     }

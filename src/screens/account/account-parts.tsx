@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import type { Hue } from '../../core/hue';
+import { LinesField } from '../../ui/lines-field';
 import { font } from '../../ui/theme/fonts';
 import type { IconName } from '../../ui/theme/paper-settings';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
@@ -30,30 +31,30 @@ export interface AccountFieldProps {
 }
 
 export function AccountField(props: AccountFieldProps) {
-  const multiline = (props.maxLines ?? 1) > 1;
   const plainKeys = props.hidden || props.keyboard === 'email-address' || props.keyboard === 'url';
+  const input = {
+    mode: 'outlined',
+    label: props.label,
+    value: props.value,
+    onChangeText: props.onChange,
+    error: props.error !== undefined,
+    keyboardType: props.keyboard ?? 'default',
+    secureTextEntry: props.hidden,
+    autoCorrect: props.hidden ? false : undefined,
+    autoCapitalize: plainKeys ? 'none' : undefined,
+    editable: !props.disabled,
+    disabled: props.disabled,
+    autoFocus: props.autoFocus,
+    accessibilityLabel: props.label,
+    testID: `field-${props.id}`,
+  } as const;
   return (
     <View>
-      <TextInput
-        mode="outlined"
-        label={props.label}
-        value={props.value}
-        onChangeText={props.onChange}
-        error={props.error !== undefined}
-        keyboardType={props.keyboard ?? 'default'}
-        secureTextEntry={props.hidden}
-        autoCorrect={props.hidden ? false : undefined}
-        autoCapitalize={plainKeys ? 'none' : undefined}
-        multiline={multiline}
-        numberOfLines={multiline ? props.minLines : undefined}
-        style={multiline ? { minHeight: 24 * (props.minLines ?? 2) + 32 } : undefined}
-        editable={!props.disabled}
-        disabled={props.disabled}
-        autoFocus={props.autoFocus}
-        onSubmitEditing={props.onSubmit}
-        accessibilityLabel={props.label}
-        testID={`field-${props.id}`}
-      />
+      {(props.maxLines ?? 1) > 1 ? (
+        <LinesField {...input} minLines={props.minLines} maxLines={props.maxLines ?? 1} />
+      ) : (
+        <TextInput {...input} onSubmitEditing={props.onSubmit} />
+      )}
       {props.error !== undefined ? (
         <HelperText type="error" visible testID={`error-${props.id}`}>
           {props.error}

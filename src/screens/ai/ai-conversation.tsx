@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '../../core/hue';
 import type { PropMap } from '../../core/props';
 import { withOpacity } from '../../core/theme-tokens';
 import { KeyboardAware } from '../../platform/keyboard-aware';
 import type { PageCtx } from '../../shell/page-ctx';
+import { LinesField } from '../../ui/lines-field';
 import { PlainPage } from '../../ui/plain-page';
 import { useSingleFlight } from '../../ui/single-flight';
 import type { BrandTheme } from '../../ui/theme/brand';
@@ -136,18 +137,16 @@ export function AiConversation({ ctx, chat, close }: { ctx: PageCtx; chat: PropM
               { paddingBottom: 8 + insets.bottom, backgroundColor: theme.colors.elevation.level2 },
             ]}
           >
-            <TextInput
+            <LinesField
               mode="outlined"
               style={styles.fill}
               placeholder="Balas sebagai staf…"
               value={reply}
               onChangeText={setReply}
-              multiline
-              numberOfLines={1}
+              minLines={1}
+              maxLines={4}
               dense
               testID="reply-input"
-              // Grows from one line to four, then scrolls.
-              contentStyle={styles.replyText}
             />
             <IconButton
               icon="send"
@@ -173,5 +172,4 @@ const styles = StyleSheet.create({
   right: { alignSelf: 'flex-end' },
   bold: { ...font(800) },
   bar: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
-  replyText: { maxHeight: 4 * 22 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { DropdownField } from '../../ui/dropdown-field';
+import { LinesField } from '../../ui/lines-field';
 import { openSheet } from '../../ui/sheet';
 import { font } from '../../ui/theme/fonts';
 import { type AskDraft, type CategoryOption, MESSAGE_MAX, SUBJECT_MAX } from './support-logic';
@@ -48,14 +49,14 @@ function AskSheet(props: {
         onChange={(category) => setDraft((d) => ({ ...d, category }))}
         testID="support-ask-category"
       />
-      <TextInput
+      <LinesField
         mode="outlined"
         label="Pesan"
         placeholder="Ceritakan kendalanya selengkap mungkin"
         value={draft.body}
         maxLength={MESSAGE_MAX}
-        multiline
-        numberOfLines={4}
+        minLines={4}
+        maxLines={8}
         style={styles.message}
         onChangeText={(body) => setDraft((d) => ({ ...d, body }))}
         testID="support-ask-body"
@@ -68,12 +69,9 @@ function AskSheet(props: {
   );
 }
 
-// Four lines at least, eight at most before the field scrolls.
-const LINE = 22;
-
 const styles = StyleSheet.create({
   sheet: { paddingBottom: 20, gap: 4 },
   heading: { ...font(800), fontSize: 18, marginBottom: 8 },
-  message: { marginTop: 12, minHeight: 4 * LINE + 24, maxHeight: 8 * LINE + 24 },
+  message: { marginTop: 12 },
   counter: { textAlign: 'right' },
 });

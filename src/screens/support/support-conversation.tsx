@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PropMap } from '../../core/props';
 import { Tone } from '../../core/tone';
@@ -8,6 +8,7 @@ import { KeyboardAware } from '../../platform/keyboard-aware';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { useFrameScroll } from '../../ui/frame-scroll';
+import { LinesField } from '../../ui/lines-field';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
@@ -71,11 +72,11 @@ export function SupportConversation({ ctx, ticket }: { ctx: PageCtx; ticket: Pro
               bubbles={view.bubbles}
             />
             <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
-              <TextInput
+              <LinesField
                 mode="outlined"
                 dense
-                multiline
-                numberOfLines={1}
+                minLines={1}
+                maxLines={5}
                 placeholder={view.hint}
                 value={text}
                 onChangeText={setText}
@@ -159,9 +160,6 @@ function bubbleWidth(): number {
   return Dimensions.get('window').width * 0.8;
 }
 
-// Five lines at most before the reply field scrolls.
-const REPLY_LINE = 20;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
@@ -172,5 +170,5 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 8, gap: 2 },
   bold: { ...font(800) },
   bar: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, paddingHorizontal: 12, paddingTop: 8 },
-  reply: { flex: 1, maxHeight: 5 * REPLY_LINE + 20 },
+  reply: { flex: 1 },
 });

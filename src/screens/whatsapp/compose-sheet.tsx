@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { SegmentedButtons, Text, TextInput } from 'react-native-paper';
 import { Fmt } from '../../core/format';
+import { LinesField } from '../../ui/lines-field';
 import { openSheet } from '../../ui/sheet';
 import { AUDIENCES } from './messages-logic';
 import { SheetButton, SheetTitle, sheetStyles } from './sheet-parts';
@@ -40,14 +41,14 @@ function Compose(props: {
       <Text variant="bodySmall" style={sheetStyles.small} testID="compose-reach">
         {`${Fmt.number(reach)} pelanggan punya nomor WhatsApp.`}
       </Text>
-      <TextInput
+      <LinesField
         mode="outlined"
         label="Pesan"
         value={message}
         onChangeText={setMessage}
-        multiline
-        numberOfLines={6}
-        style={[sheetStyles.field, { maxHeight: 14 * 24 }]}
+        minLines={6}
+        maxLines={14}
+        style={sheetStyles.field}
         testID="compose-message"
       />
       <Text variant="bodySmall" style={sheetStyles.small}>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
 import { Chip, Switch, Text, TextInput } from 'react-native-paper';
 import type { PageCtx } from '../../shell/page-ctx';
+import { LinesField } from '../../ui/lines-field';
 import { openSheet } from '../../ui/sheet';
 import { sendWrite } from '../send-write';
 import { insertPlaceholder, type Selection } from './insert-placeholder';
@@ -60,14 +61,14 @@ function TemplateEdit(props: {
         disabled={write.busy}
         testID="template-name"
       />
-      <TextInput
+      <LinesField
         ref={messageField}
         mode="outlined"
         label="Isi pesan"
         value={message}
         onChangeText={setMessage}
-        multiline
-        numberOfLines={6}
+        minLines={6}
+        maxLines={14}
         selection={placed}
         onSelectionChange={(e) => {
           setSelection(e.nativeEvent.selection);
@@ -75,7 +76,7 @@ function TemplateEdit(props: {
         }}
         disabled={write.busy}
         error={write.error !== null}
-        style={[sheetStyles.field, styles.message]}
+        style={sheetStyles.field}
         testID="template-message"
       />
       <SheetError error={write.error} testID="template-error" />
@@ -101,7 +102,6 @@ function TemplateEdit(props: {
 }
 
 const styles = StyleSheet.create({
-  message: { maxHeight: 14 * 24 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   grow: { flex: 1 },
