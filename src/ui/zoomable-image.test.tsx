@@ -76,7 +76,7 @@ const view = () => {
 afterEach(() => jest.restoreAllMocks());
 
 function setup() {
-  render(<ZoomableImage uri="data:image/png;base64,AAAA" testID="zoom" />);
+  render(<ZoomableImage uri="data:image/png;base64,AAAA" label="Bukti transfer" testID="zoom" />);
   fireEvent(box(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
   return new Touches();
 }

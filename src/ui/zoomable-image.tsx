@@ -51,7 +51,7 @@ interface Touch {
  * drags it while zoomed in, a double tap (or double click) zooms in on the spot and back out, and in
  * the browser the wheel or a trackpad pinch zooms about the pointer. The picture never leaves the box.
  */
-export function ZoomableImage({ uri, testID }: { uri: string; testID?: string }) {
+export function ZoomableImage({ uri, label, testID }: { uri: string; label: string; testID?: string }) {
   const [view, setView] = useState<ZoomView>(UNZOOMED);
   const [box, setBox] = useState<Size>({ width: 0, height: 0 });
   const [picture, setPicture] = useState<Size | null>(null);
@@ -169,6 +169,8 @@ export function ZoomableImage({ uri, testID }: { uri: string; testID?: string })
       style={styles.box}
       onLayout={onLayout}
       testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={label}
       accessibilityHint="Cubit dua jari untuk memperbesar, ketuk dua kali untuk memperbesar atau memperkecil"
       {...responder.panHandlers}
       {...web}

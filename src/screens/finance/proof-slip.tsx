@@ -88,7 +88,7 @@ function SlipViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
         <Appbar.Header style={styles.bar} statusBarHeight={0}>
           <Appbar.BackAction color="#ffffff" onPress={onClose} testID="slip-viewer-back" />
         </Appbar.Header>
-        <ZoomableImage uri={uri} testID="slip-viewer-zoom" />
+        <ZoomableImage uri={uri} label="Bukti transfer" testID="slip-viewer-zoom" />
       </View>
     </Modal>
   );
