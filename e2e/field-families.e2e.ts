@@ -16,10 +16,15 @@ async function signedInAt(page: Page, title: string, group: string): Promise<voi
   await openFromMenu(page, title, group);
 }
 
-/** Opens the drop-down of form field `key` and chooses `label` in the list it shows. */
+/**
+ * Opens the drop-down of form field `key` and chooses `label` in the list it shows, then waits, as a
+ * person does, for the list to go before tapping on.
+ */
 async function choose(page: Page, key: string, label: string): Promise<void> {
   await page.getByTestId(`form-field-${key}`).click();
-  await page.getByRole('radio', { name: label, exact: true }).click();
+  const choice = page.getByRole('radio', { name: label, exact: true });
+  await choice.click();
+  await choice.waitFor({ state: 'detached' });
 }
 
 async function saved(page: Page): Promise<void> {
