@@ -1,4 +1,4 @@
-import { addMonths, clampMonth, monthCells, selectable, startOfDay } from './calendar';
+import { addMonths, clampMonth, monthCells, readIsoMoment, selectable, startOfDay } from './calendar';
 
 describe('monthCells', () => {
   test('a month starts under its weekday and fills whole weeks', () => {
@@ -47,5 +47,35 @@ describe('bounds', () => {
     // 06.30 in Jakarta is still the previous day in UTC.
     const early = new Date(2024, 2, 5, 6, 30);
     expect(startOfDay(early)).toEqual(new Date(2024, 2, 5));
+  });
+});
+
+describe('a strict ISO 8601 reading', () => {
+  const local = (...parts: [number, number, number, number?, number?, number?, number?]) => {
+    const [y, mo, d, h = 0, mi = 0, sec = 0, ms = 0] = parts;
+    return new Date(y, mo - 1, d, h, mi, sec, ms);
+  };
+  test.each<[string, Date | null]>([
+    ['2024-03-05', local(2024, 3, 5)],
+    ['2024-03-05T23:30', local(2024, 3, 5, 23, 30)],
+    ['2024-03-05T23:30:15.25', local(2024, 3, 5, 23, 30, 15, 250)],
+    ['2024-03-05T20:00:00Z', new Date(Date.UTC(2024, 2, 5, 20))],
+    ['2024-03-05T23:30:00+07:00', new Date(Date.UTC(2024, 2, 5, 16, 30))],
+    ['2024-03-05T01:00:00-0500', new Date(Date.UTC(2024, 2, 5, 6))],
+    ['2024-02-29', local(2024, 2, 29)],
+    ['2023-02-29', null],
+    ['2024-13-01', null],
+    ['2024-03-05T24:00', null],
+    [' 2024-03-05', null],
+    ['2024-03-05 ', null],
+    ['2024-03-05 10:00', null],
+    ['2024-03-05t10:00z', null],
+    ['2024-3-5', null],
+    ['05/03/2024', null],
+    ['20240305', null],
+    ['', null],
+    ['besok', null],
+  ])('%j is %p', (text, moment) => {
+    expect(readIsoMoment(text)).toEqual(moment);
   });
 });

@@ -342,6 +342,11 @@ describe('date fields', () => {
     ['bukan tanggal', '2026-12-26'],
     ['05/03/2024', '2026-12-26'],
     ['2017-06-01', '2017-06-01'],
+    // Only a strict reading counts: texts the shown dates are read from leniently open at today.
+    ['2024-03-05T23:30', '2024-03-05'],
+    [' 2024-03-05 ', '2026-12-26'],
+    ['2024-03-05 10:00', '2026-12-26'],
+    ['2024-03-05t10:00z', '2026-12-26'],
   ])('the calendar for %j opens at the local day %s', (text, day) => {
     const start = pickerStart(text, today);
     expect(localYmd(start)).toBe(day);

@@ -1,6 +1,6 @@
 // What the generic form sheet holds and hands back, without any rendering: the kind of input each field
 // gets, the draft it starts from, and the values the button returns.
-import { startOfDay } from '../core/calendar';
+import { readIsoMoment, startOfDay } from '../core/calendar';
 import { Fmt } from '../core/format';
 import { localYmd, parseDecimal, textOf } from '../core/props';
 import { type NumberKind, numberProblemText, readNumber, typedNumber } from '../core/typed-number';
@@ -242,7 +242,11 @@ export function dateCaption(text: string): string {
   return text === '' ? CHOOSE_DATE : Fmt.date(text);
 }
 
-/** The day the calendar opens at: the field's date, or today when its text is no date. */
+/**
+ * The day the calendar opens at: the field's text read strictly as an ISO 8601 date or date-time, or
+ * today when it reads as none. The lenient reading of shown dates (blanks, a space for the "T", a
+ * zone-less time taken as the backend's UTC) would open it at a day the text does not name.
+ */
 export function pickerStart(text: string, today: Date): Date {
-  return startOfDay(Fmt.parse(text) ?? today);
+  return startOfDay(readIsoMoment(text) ?? today);
 }

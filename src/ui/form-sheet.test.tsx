@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { pageOf } from '../test-support/screen-harness';
 import { scrimReady } from '../test-support/sheet-scrim';
@@ -7,7 +7,7 @@ import { untilInAct } from '../test-support/wait';
 import { dayLabel } from './date-field';
 import { type FormFieldSpec, type FormOutcome, type FormValues, formSheet } from './form-sheet';
 import { heightOfLines } from './lines-field';
-import { SheetHost } from './sheet';
+import { openSheet, SheetHost } from './sheet';
 import { Brand, paperSettings } from './theme';
 import { styleOf } from './widgets/test-support';
 
@@ -375,6 +375,22 @@ describe('submitting', () => {
     await submit();
     await expect(result).resolves.toEqual({ amount: 1250 });
   });
+});
+
+test('the form sheet keeps 20 at its sides and under its button, other sheets 24', async () => {
+  mount();
+  await open([{ key: 'name', label: 'Nama' }]);
+  const inset = () => {
+    const style = StyleSheet.flatten(
+      screen.getAllByTestId('sheet-content').at(-1)!.props.contentContainerStyle,
+    );
+    return [style.paddingHorizontal, style.paddingBottom];
+  };
+  expect(inset()).toEqual([20, 20]);
+  await act(async () => {
+    void openSheet(() => <Text>Lain</Text>);
+  });
+  expect(inset()).toEqual([24, 24]);
 });
 
 describe('numbers that would not be sent as typed', () => {

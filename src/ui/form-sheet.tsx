@@ -57,17 +57,23 @@ export function formSheet(
     return Promise.reject(error);
   }
   const list = [...fields];
-  return openSheet<FormValues>((close, hold) => (
-    <FormSheet
-      title={title}
-      fields={list}
-      submit={options.submit ?? 'Simpan'}
-      onSubmit={options.onSubmit}
-      onDone={close}
-      hold={hold}
-    />
-  ));
+  return openSheet<FormValues>(
+    (close, hold) => (
+      <FormSheet
+        title={title}
+        fields={list}
+        submit={options.submit ?? 'Simpan'}
+        onSubmit={options.onSubmit}
+        onDone={close}
+        hold={hold}
+      />
+    ),
+    FORM_SHEET_LAYOUT,
+  );
 }
+
+/** The form sheet's own margins: 20 at the sides and under the button (the keyboard's height aside). */
+const FORM_SHEET_LAYOUT = { inset: 20 } as const;
 
 function accepted(outcome: FormOutcome): boolean {
   if (typeof outcome === 'boolean') return outcome;

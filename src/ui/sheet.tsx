@@ -28,6 +28,12 @@ interface Sheet {
   readonly id: number;
   readonly render: SheetRender<unknown>;
   readonly settle: (result: unknown) => void;
+  readonly inset: number;
+}
+
+export interface SheetOptions {
+  /** The margin at the sides and under the content; 24 unless the sheet's own layout says otherwise. */
+  readonly inset?: number;
 }
 
 let showSheet: ((sheet: Sheet) => void) | null = null;
@@ -37,7 +43,7 @@ let lastId = 0;
  * Opens a bottom sheet and waits for it: resolves with the value its content closes it with, or undefined
  * when the user dismisses it (scrim, back button, Escape) or the page on show changes.
  */
-export function openSheet<T>(render: SheetRender<T>): Promise<T | undefined> {
+export function openSheet<T>(render: SheetRender<T>, options: SheetOptions = {}): Promise<T | undefined> {
   const show = showSheet;
   if (!show) return Promise.reject(new Error('openSheet needs a mounted SheetHost'));
   return new Promise<T | undefined>((resolve) => {
@@ -46,6 +52,7 @@ export function openSheet<T>(render: SheetRender<T>): Promise<T | undefined> {
       id: lastId,
       render: render as SheetRender<unknown>,
       settle: resolve as (result: unknown) => void,
+      inset: options.inset ?? 24,
     });
   });
 }
@@ -200,8 +207,12 @@ function SheetView({ sheet, onTop, closing, finish, remove }: SheetViewProps) {
           <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
           <ScrollView
             style={styles.scroll}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[
+              styles.content,
+              { paddingHorizontal: sheet.inset, paddingBottom: sheet.inset },
+            ]}
             keyboardShouldPersistTaps="handled"
+            testID="sheet-content"
           >
             {sheet.render(close, hold)}
           </ScrollView>
@@ -232,5 +243,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   scroll: { flexGrow: 0 },
-  content: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
+  content: { paddingTop: 8 },
 });
