@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import { holds, settle, until } from '../../test-support/wait';
+import { dayLabel } from '../../ui/date-field';
 import * as toasts from '../../ui/widgets/toast';
 import {
   field,
@@ -102,6 +103,27 @@ describe('VirazuScreen', () => {
       reason: 'Janji bayar tanggal 5',
     });
     await until('the new promise shows', () => cards().length === 4);
+  });
+
+  test('an end date picked and then emptied again grants an open-ended promise', async () => {
+    await pages.open('/virazu', 'virazu-screen');
+    await openSheetBy(() => fireEvent.press(screen.getByTestId('virazu-grant')));
+    expect(screen.queryByTestId('form-field-starts_on-clear')).toBeNull();
+    expect(screen.queryByTestId('form-field-ends_on-clear')).toBeNull();
+    fireEvent.press(field('ends_on'));
+    await until('the calendar opens', () => screen.queryByTestId('calendar-picker') !== null);
+    const today = new Date();
+    fireEvent.press(screen.getByLabelText(dayLabel(new Date(today.getFullYear(), today.getMonth(), 28))));
+    await until('the calendar closes', () => screen.queryByTestId('calendar-picker') === null);
+    expect(field('ends_on').props.accessibilityValue.text).not.toBe('Pilih tanggal');
+    const clear = screen.getByTestId('form-field-ends_on-clear');
+    expect(clear.props.accessibilityLabel).toBe('Kosongkan Sampai (kosongkan = tanpa batas)');
+    fireEvent.press(clear);
+    expect(field('ends_on').props.accessibilityValue).toEqual({ text: 'Pilih tanggal' });
+    fireEvent.changeText(field('reason'), 'Janji bayar');
+    await submit();
+    await sheetGone();
+    expect(pages.bodies('/virazu').at(-1)).toMatchObject({ reason: 'Janji bayar', ends_on: null });
   });
 
   test('a candidate without a code is captioned without one', async () => {
