@@ -90,10 +90,10 @@ const onlyManager: RequestHandler = (req, res, next) => {
   refuse(req, res, 403, 'Hanya admin tim yang bisa mengubah pengaturan WhatsApp.');
 };
 
-/** A JSON whole number from `min` to `max`, else null. */
 /** What the backend stores for a team that never set its limits. */
 const DEFAULT_LIMITS = { dailyCap: 200, cooldownSeconds: 10 };
 
+/** A JSON whole number from `min` to `max`, else null. */
 function wholeIn(value: unknown, min: number, max: number): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : null;
 }
