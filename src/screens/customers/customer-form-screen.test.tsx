@@ -2,6 +2,7 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import type { CustomerRecord } from '../../../standin/store';
 import { answersOutsideAct, backendPerTest } from '../../test-support/app-shell';
+import { pinToday } from '../../test-support/clock';
 import { type OpenedPage, openPage } from '../../test-support/page-harness';
 import { holds, until } from '../../test-support/wait';
 import * as toasts from '../../ui/widgets/toast';
@@ -225,28 +226,8 @@ describe('editing', () => {
   });
 
   describe('the installation date shows what a save sends', () => {
-    // Only the calendar's clock is set; the stand-in's answers still need real timers.
-    beforeEach(() =>
-      jest.useFakeTimers({
-        now: new Date(2026, 5, 15, 9, 30),
-        doNotFake: [
-          'hrtime',
-          'nextTick',
-          'performance',
-          'queueMicrotask',
-          'requestAnimationFrame',
-          'cancelAnimationFrame',
-          'requestIdleCallback',
-          'cancelIdleCallback',
-          'setImmediate',
-          'clearImmediate',
-          'setInterval',
-          'clearInterval',
-          'setTimeout',
-          'clearTimeout',
-        ],
-      }),
-    );
+    // Only the calendar's clock is set; the stand-in's answers and the waits keep real timers.
+    beforeEach(() => pinToday(new Date(2026, 5, 15, 9, 30)));
     afterEach(() => jest.useRealTimers());
 
     test.each([
