@@ -50,7 +50,11 @@ test.each([
   ['agus', 'A'],
   ['  dewi sari ', 'D'],
   ['Ömer', 'Ö'],
-  ['😀 Warung', '😀'],
+  // An emoji, a flag or a bracket before the name is passed over, as the kit's avatars do.
+  ['😀 Warung', 'W'],
+  ['🇮🇩 Siti', 'S'],
+  ['(budi)', 'B'],
+  ['e\u0301lodie', 'E\u0301'],
   ['', '?'],
   [null, '?'],
 ])('name %p: the avatar shows %p', (name, letter) => {

@@ -2,6 +2,7 @@ import { Fmt } from '../../core/format';
 import { map, type PropMap, str } from '../../core/props';
 import { Tone } from '../../core/tone';
 import type { PagedQuery } from '../../ui/paged';
+import { initialsOf } from '../../ui/widgets/initials';
 import { customersApi } from './customers-api';
 
 // What the customer list reads from its props and its path, as typed records.
@@ -70,7 +71,7 @@ export function totalLine(total: number | null): string | null {
 export interface CustomerRowView {
   readonly id: string;
   readonly name: string;
-  /** The avatar's letter: the name's first character in upper case, "?" without a name. */
+  /** The avatar's letter: the name's first initial, read as the kit's avatars read it; "?" without one. */
   readonly letter: string;
   /** The code, then the package's name and speed where given. */
   readonly subtitle: string;
@@ -82,7 +83,7 @@ export function customerRow(row: PropMap): CustomerRowView {
   return {
     id: str(row.id).trim(),
     name: Fmt.text(row.name),
-    letter: ([...Fmt.text(row.name, '?')][0] ?? '?').toUpperCase(),
+    letter: initialsOf(Fmt.text(row.name, ''), 1),
     subtitle: [str(row.customerCode), ...pkg].join(' · '),
     online: str(row.connectionStatus) === 'online',
   };

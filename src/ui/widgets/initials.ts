@@ -19,15 +19,15 @@ function initialOf(word: string): string | undefined {
 }
 
 /**
- * Up to two initials of a name's first words that hold a letter or digit, upper-cased; "?" when the
- * name has none.
+ * Up to `most` (two unless told) initials of a name's first words that hold a letter or digit,
+ * upper-cased; "?" when the name has none.
  */
-export function initialsOf(name: string): string {
+export function initialsOf(name: string, most = 2): string {
   const initials: string[] = [];
   for (const word of name.trim().split(/\s+/)) {
+    if (initials.length >= most) break;
     const initial = initialOf(word);
     if (initial !== undefined) initials.push(initial);
-    if (initials.length === 2) break;
   }
   return initials.length > 0 ? initials.join('') : '?';
 }
