@@ -11,6 +11,7 @@ import { oltPage } from './olt-page';
 import { onuList } from './onu-list';
 import { pagedList } from './paged-list';
 import { reportCsv } from './report-csv';
+import { screenVisits } from './screen-visits';
 import { waHistory } from './wa-history';
 
 export interface BenchOptions {
@@ -45,6 +46,7 @@ const benchmarks: readonly Benchmark[] = [
   modemFilter,
   oltPage,
   onuList,
+  screenVisits,
 ];
 
 // npm run bench [-- name ...] [--runs N] [--warmup N]
