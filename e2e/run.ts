@@ -2,6 +2,7 @@ import { after, before } from 'node:test';
 import { closeHarness, harness, startedHarness } from './harness';
 import './sign-in.e2e';
 import './pages.e2e';
+import './accessibility.e2e';
 import './verify-whatsapp.e2e';
 import './announcements.e2e';
 import './invoices.e2e';
