@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchJson } from '../core/update/manifest-fetch';
 import { packageDownloader } from '../core/update/package-download';
@@ -11,6 +11,7 @@ import { deviceGateFetch, devicePackageFiles } from '../platform/downloader';
 import { installPackage } from '../platform/installer';
 import { onForeground } from '../platform/lifecycle';
 import { devicePrefs } from '../platform/prefs';
+import { ProgressBar } from '../ui/progress-bar';
 
 const NAVY = '#061A40';
 const BLUE = '#0A5BFF';
@@ -109,7 +110,13 @@ function UpdateBanner({
             </Button>
           </View>
         ) : (
-          <ProgressBar progress={progress} color="#FFFFFF" style={styles.progress} testID="update-progress" />
+          <ProgressBar
+            progress={progress}
+            color="#FFFFFF"
+            style={styles.progress}
+            accessibilityLabel="Mengunduh pembaruan"
+            testID="update-progress"
+          />
         )}
       </View>
     </View>

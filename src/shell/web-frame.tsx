@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { ProgressBar } from '../ui/progress-bar';
 import type { PageCtx } from './page-ctx';
 import { PageScaffold } from './page-scaffold';
 
@@ -37,6 +38,7 @@ export function WebFrame({ ctx, title, onReload, progress, indeterminate, childr
               progress={progress / 100}
               indeterminate={indeterminate}
               style={styles.bar}
+              accessibilityLabel="Memuat halaman"
               testID="web-progress"
             />
           )}

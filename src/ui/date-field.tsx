@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import {
   addMonths,
   clampMonth,
@@ -16,6 +16,8 @@ import {
 import { Fmt } from '../core/format';
 import { monthName } from '../core/month-name';
 import { openSheet } from './sheet';
+import { ShownField, shownInputProps, useShownIcon } from './shown-field';
+import { TextInput } from './text-input';
 import { font } from './theme/fonts';
 import { useBrandTheme } from './theme/use-brand-theme';
 
@@ -63,6 +65,7 @@ export function DateField({
   testID,
 }: DateFieldProps) {
   const shown = value === null ? text : Fmt.date(value);
+  const shownIcon = useShownIcon(disabled);
   const open = async () => {
     if (disabled) return;
     Keyboard.dismiss();
@@ -78,17 +81,17 @@ export function DateField({
       accessibilityValue={{ text: shown }}
       testID={testID}
     >
-      <View pointerEvents="none">
+      <ShownField>
         <TextInput
           mode="outlined"
           label={label}
           value={shown}
           editable={false}
           disabled={disabled}
-          right={<TextInput.Icon icon="event" disabled={disabled} />}
-          importantForAccessibility="no-hide-descendants"
+          right={<TextInput.Icon icon="event" {...shownIcon} />}
+          {...shownInputProps(label)}
         />
-      </View>
+      </ShownField>
     </Pressable>
   );
 }

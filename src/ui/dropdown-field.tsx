@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, List, Menu, Text, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, List, Menu, Text, useTheme } from 'react-native-paper';
 import { AnchoredMenu, useMenuOpening } from './anchored-menu';
 import { openSheet } from './sheet';
+import { ShownField, shownInputProps, useShownIcon } from './shown-field';
+import { TextInput } from './text-input';
 
 export interface DropdownOption<V extends string | number> {
   readonly value: V;
@@ -46,6 +48,7 @@ export function DropdownField<V extends string | number>({
   fit,
   testID,
 }: DropdownFieldProps<V>) {
+  const shownIcon = useShownIcon(disabled);
   const menu = useMenuOpening();
   const menuOpen = menu.opening !== 0;
   const [width, setWidth] = useState(0);
@@ -78,10 +81,11 @@ export function DropdownField<V extends string | number>({
       accessibilityLabel={label}
       accessibilityValue={{ text: chosen?.label ?? '' }}
       accessibilityState={{ disabled, expanded: menuOpen }}
+      aria-expanded={menuOpen}
       testID={testID}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
-      <View pointerEvents="none">
+      <ShownField>
         <TextInput
           mode="outlined"
           label={label}
@@ -90,10 +94,10 @@ export function DropdownField<V extends string | number>({
           disabled={disabled}
           dense={dense}
           error={Boolean(error)}
-          right={<TextInput.Icon icon={menuOpen ? 'arrow-drop-up' : 'arrow-drop-down'} disabled={disabled} />}
-          importantForAccessibility="no-hide-descendants"
+          right={<TextInput.Icon icon={menuOpen ? 'arrow-drop-up' : 'arrow-drop-down'} {...shownIcon} />}
+          {...shownInputProps(label)}
         />
-      </View>
+      </ShownField>
     </Pressable>
   );
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput as NativeTextInput, Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, IconButton, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, IconButton, Text } from 'react-native-paper';
 import { localYmd } from '../core/props';
 import { pickDate } from './date-field';
 import { DropdownField } from './dropdown-field';
@@ -26,7 +26,10 @@ import {
 import { LinesField } from './lines-field';
 import { openSheet } from './sheet';
 import { SheetSaveButton } from './sheet-save-button';
+import { ShownField, shownInputProps, useShownIcon } from './shown-field';
 import { useSingleFlight } from './single-flight';
+import { Switch } from './switch';
+import { TextInput } from './text-input';
 import { font } from './theme/fonts';
 
 export type { FormFieldSpec, FormOptions, FormOutcome, FormValue, FormValues } from './form-sheet-logic';
@@ -279,6 +282,7 @@ interface FormDateProps {
 
 /** A date kept as YYYY-MM-DD text; a tap opens the calendar at that date, or at today. */
 function FormDate({ label, text, clearable, onChange, disabled, error, testID }: FormDateProps) {
+  const shownIcon = useShownIcon(disabled);
   const caption = dateCaption(text);
   const open = async () => {
     Keyboard.dismiss();
@@ -297,7 +301,7 @@ function FormDate({ label, text, clearable, onChange, disabled, error, testID }:
         accessibilityValue={{ text: caption }}
         testID={testID}
       >
-        <View pointerEvents="none">
+        <ShownField>
           <TextInput
             mode="outlined"
             label={label}
@@ -305,10 +309,10 @@ function FormDate({ label, text, clearable, onChange, disabled, error, testID }:
             editable={false}
             disabled={disabled}
             error={error}
-            right={<TextInput.Icon icon="event" disabled={disabled} />}
-            importantForAccessibility="no-hide-descendants"
+            right={<TextInput.Icon icon="event" {...shownIcon} />}
+            {...shownInputProps(label)}
           />
-        </View>
+        </ShownField>
       </Pressable>
       {canClear ? (
         <IconButton

@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { List, TextInput } from 'react-native-paper';
+import { List } from 'react-native-paper';
 import type { PropMap } from '../core/props';
 import { matchingOptions, optionIndex, optionRow } from './pick-option-logic';
 import { openSheet } from './sheet';
+import { TextInput } from './text-input';
 
 export interface PickOptionOptions {
   /** The search field's hint. */

@@ -1,8 +1,9 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { SecretField } from './secret-field';
 import { useSingleFlight } from './single-flight';
+import { TextInput } from './text-input';
 import { font } from './theme/fonts';
 import { useBrandTheme } from './theme/use-brand-theme';
 import { type Asked, useQuestion } from './use-question';

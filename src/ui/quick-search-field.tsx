@@ -1,7 +1,7 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { type TextInputProps as NativeInputProps, TextInput as NativeTextInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import type { Observable } from '../core/observable';
+import { TextInput } from './text-input';
 
 /**
  * The text typed into a `QuickSearchField`, held outside React state: a keystroke draws again only

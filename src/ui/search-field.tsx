@@ -1,4 +1,4 @@
-import { TextInput } from 'react-native-paper';
+import { TextInput } from './text-input';
 
 export interface SearchFieldProps {
   readonly value: string;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from './text-input';
 
 /**
  * A password field: the text hidden while typed, with an eye button that shows and hides it again. The

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
 import { openSheet } from './sheet';
+import { TextInput } from './text-input';
 import { font } from './theme/fonts';
 
 export interface ClockTime {

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { type Asked, useQuestion } from '../../ui/use-question';

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { Alerts } from '../../core/alerts';
 import { Shared } from '../../core/session';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { useSingleFlight } from '../../ui/single-flight';
+import { Switch } from '../../ui/switch';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useMounted } from '../../ui/use-mounted';
@@ -116,7 +117,12 @@ export function SettingsScreen({ ctx }: { ctx: PageCtx }) {
                   {ALERTS_SUBTITLE}
                 </Text>
               </View>
-              <Switch value={alertsOn} onValueChange={setAlerts} testID="alerts-switch" />
+              <Switch
+                value={alertsOn}
+                onValueChange={setAlerts}
+                accessibilityLabel="Notifikasi di HP"
+                testID="alerts-switch"
+              />
             </View>
           </ACard>
           {LINK_CARDS.map((rows) => (

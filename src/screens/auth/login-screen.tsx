@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor, Hue } from '../../core/hue';
 import { welcomeHue } from '../../core/theme-tokens';
@@ -19,6 +19,7 @@ import { NIGHT } from '../../shell/splash';
 import { FloatingBrand } from '../../ui/brand/floating-brand';
 import { HueHeader } from '../../ui/brand/hue-header';
 import { useSingleFlight } from '../../ui/single-flight';
+import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useMounted } from '../../ui/use-mounted';

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { BillingException } from '../../core/billing';
 import { cssColor, defaultHue } from '../../core/hue';
 import { Tone } from '../../core/tone';
 import { HueFrame } from '../../shell/page-scaffold';
 import { useSession, useSessionNotifier } from '../../shell/providers';
 import { useSingleFlight } from '../../ui/single-flight';
+import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useMounted } from '../../ui/use-mounted';

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { DateField } from '../../ui/date-field';
 import { DropdownField } from '../../ui/dropdown-field';
+import { TextInput } from '../../ui/text-input';
 import type { PickOption } from './customer-form-logic';
 
 // The controls of the customer form: each shows the backend's message for its key under it.

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import { cssColor } from '../../core/hue';
 import { localYmd, str } from '../../core/props';
@@ -9,6 +9,7 @@ import { useRouter } from '../../router/router-context';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { pathOfUrl } from '../../ui/paged';
+import { TextInput } from '../../ui/text-input';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
 import { useMounted } from '../../ui/use-mounted';

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
 import { startOfDay } from '../../core/calendar';
 import { DateField } from '../../ui/date-field';
 import { DropdownField } from '../../ui/dropdown-field';
 import { useSingleFlight } from '../../ui/single-flight';
+import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { SectionList, type SectionListRenderItemInfo, StyleSheet, View } from 'react-native';
-import { Button, Switch, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { cssColor } from '../../core/hue';
 import { maps, type PropMap } from '../../core/props';
 import { Tone } from '../../core/tone';
@@ -8,6 +8,7 @@ import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
 import { useFrameScroll } from '../../ui/frame-scroll';
 import { OverflowMenu } from '../../ui/overflow-menu';
+import { Switch } from '../../ui/switch';
 import type { IconName } from '../../ui/theme/paper-settings';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';

@@ -1,9 +1,10 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Portal, Text } from 'react-native-paper';
 import { DropdownField } from '../../ui/dropdown-field';
 import { SecretField } from '../../ui/secret-field';
 import { useSingleFlight } from '../../ui/single-flight';
+import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { type Asked, useQuestion } from '../../ui/use-question';

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import type { PropMap } from '../../core/props';
+import { ProgressBar } from '../../ui/progress-bar';
 import { openSheet } from '../../ui/sheet';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
@@ -95,7 +96,9 @@ function BulkSheet({
               {head.text}
             </Text>
           </View>
-          {!head.finished && <ProgressBar indeterminate testID="bulk-progress" />}
+          {!head.finished && (
+            <ProgressBar indeterminate accessibilityLabel={head.text} testID="bulk-progress" />
+          )}
           {taskItems(task).map((item, i) => {
             const row = itemRow(item, i);
             return (

@@ -1,11 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, List, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, List, Text } from 'react-native-paper';
 import { type PropMap, str } from '../../core/props';
 import type { PageCtx } from '../../shell/page-ctx';
 import { DropdownField } from '../../ui/dropdown-field';
 import { openSheet } from '../../ui/sheet';
 import { useSingleFlight } from '../../ui/single-flight';
+import { Switch } from '../../ui/switch';
+import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { useLatest } from '../../ui/use-latest';
 import { ACard } from '../../ui/widgets';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 import type { PropMap } from '../../core/props';
 import { str } from '../../core/props';
 import { DropdownField } from '../../ui/dropdown-field';
@@ -8,6 +8,8 @@ import type { FormSender } from '../../ui/form-write';
 import { openSheet } from '../../ui/sheet';
 import { SheetSaveButton } from '../../ui/sheet-save-button';
 import { useSingleFlight } from '../../ui/single-flight';
+import { Switch } from '../../ui/switch';
+import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import {
   amountInput,

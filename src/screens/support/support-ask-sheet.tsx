@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
 import { DropdownField } from '../../ui/dropdown-field';
 import { LinesField } from '../../ui/lines-field';
 import { openSheet } from '../../ui/sheet';
+import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { type AskDraft, type CategoryOption, MESSAGE_MAX, SUBJECT_MAX } from './support-logic';
 

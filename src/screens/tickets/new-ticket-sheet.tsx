@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
 import { type PropMap, str } from '../../core/props';
 import { DropdownField } from '../../ui/dropdown-field';
 import { pickOption } from '../../ui/pick-option';
 import { openSheet } from '../../ui/sheet';
+import { ShownField, shownInputProps, useShownIcon } from '../../ui/shown-field';
 import { useSingleFlight } from '../../ui/single-flight';
+import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { toast } from '../../ui/widgets/toast';
 import { ticketPriorities } from './ticket-labels';
@@ -38,6 +40,7 @@ interface NewTicketSheetProps {
 }
 
 function NewTicketSheet({ data, send, onDone, hold }: NewTicketSheetProps) {
+  const shownIcon = useShownIcon();
   const [customer, setCustomer] = useState<PropMap | null>(null);
   const [category, setCategory] = useState(() => data.categories[0] ?? '');
   const [subject, setSubject] = useState('');
@@ -97,17 +100,17 @@ function NewTicketSheet({ data, send, onDone, hold }: NewTicketSheetProps) {
           accessibilityValue={{ text: customerCaption(customer) }}
           testID="new-ticket-customer"
         >
-          <View pointerEvents="none">
+          <ShownField>
             <TextInput
               mode="outlined"
               label="Pelanggan"
               value={customerCaption(customer)}
               editable={false}
               error={error('customer_id') !== undefined}
-              right={<TextInput.Icon icon="search" />}
-              importantForAccessibility="no-hide-descendants"
+              right={<TextInput.Icon icon="search" {...shownIcon} />}
+              {...shownInputProps('Pelanggan')}
             />
-          </View>
+          </ShownField>
         </Pressable>
         {below('customer_id')}
       </View>

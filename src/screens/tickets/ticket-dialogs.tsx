@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text } from 'react-native-paper';
 import type { Write } from '../../core/backend-path';
 import { type PropMap, str } from '../../core/props';
 import { DropdownField } from '../../ui/dropdown-field';
 import { openSheet } from '../../ui/sheet';
 import { useSingleFlight } from '../../ui/single-flight';
+import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { NO_TECHNICIAN, statusChoices, technicianChoices } from './ticket-logic';
 import { closeWrite, noteWrite, statusWrite, technicianId } from './tickets-api';

@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { HelperText, IconButton, Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import { type PropMap, str } from '../../core/props';
 import { pickDate } from '../../ui/date-field';
 import { DropdownField } from '../../ui/dropdown-field';
 import { openSheet } from '../../ui/sheet';
 import { SheetSaveButton } from '../../ui/sheet-save-button';
+import { ShownField, shownInputProps, useShownIcon } from '../../ui/shown-field';
 import { useSingleFlight } from '../../ui/single-flight';
+import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { pickTime } from '../../ui/time-picker';
 import { useMounted } from '../../ui/use-mounted';
@@ -65,6 +67,7 @@ function TicketEditSheet({
   onDone: () => void;
   hold: (held: boolean) => void;
 }) {
+  const shownIcon = useShownIcon();
   const [start] = useState(() => editStart(ticket));
   const [subject, setSubject] = useState(start.subject);
   const [category, setCategory] = useState(start.category);
@@ -184,17 +187,17 @@ function TicketEditSheet({
           accessibilityValue={{ text: caption }}
           testID="ticket-edit-schedule"
         >
-          <View pointerEvents="none">
+          <ShownField>
             <TextInput
               mode="outlined"
               label="Jadwal"
               value={caption}
               editable={false}
               error={error('scheduled_at') !== undefined}
-              right={<TextInput.Icon icon="event" />}
-              importantForAccessibility="no-hide-descendants"
+              right={<TextInput.Icon icon="event" {...shownIcon} />}
+              {...shownInputProps('Jadwal')}
             />
-          </View>
+          </ShownField>
         </Pressable>
         {schedule !== null && !busy ? (
           <IconButton

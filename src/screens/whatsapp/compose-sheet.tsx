@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { SegmentedButtons, Text } from 'react-native-paper';
 import { Fmt } from '../../core/format';
 import { LinesField } from '../../ui/lines-field';
 import { openSheet } from '../../ui/sheet';
+import { TextInput } from '../../ui/text-input';
 import { AUDIENCES } from './messages-logic';
 import { SheetButton, SheetTitle, sheetStyles } from './sheet-parts';
 

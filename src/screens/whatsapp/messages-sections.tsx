@@ -144,7 +144,13 @@ export function BroadcastSection({ props, canManage, latest, writes }: SectionPr
         <View key={b.key} style={styles.batch} testID="broadcast-batch">
           <Text style={styles.number}>{b.title}</Text>
           <Text variant="bodySmall">{b.line}</Text>
-          <LineProgress progress={b.progress} height={6} style={styles.bar} testID="broadcast-progress" />
+          <LineProgress
+            progress={b.progress}
+            height={6}
+            style={styles.bar}
+            accessibilityLabel={b.title}
+            testID="broadcast-progress"
+          />
           {b.stop !== null && (
             <Button
               mode="text"

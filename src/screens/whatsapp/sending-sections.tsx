@@ -89,6 +89,7 @@ export function SendingSection({ props, canManage, latest, writes }: SectionProp
         subtitle={view.sendingSubtitle}
         trailing={
           <PropSwitch
+            label="Kirim pesan otomatis"
             value={view.sendingOn}
             enabled={canManage && !writes.busy}
             onChange={(on) => void toggleSending(on)}
@@ -101,6 +102,7 @@ export function SendingSection({ props, canManage, latest, writes }: SectionProp
         subtitle="Kirim langsung saat kejadian, tanpa jeda antar pesan."
         trailing={
           <PropSwitch
+            label="Real-time"
             value={limits.realtime}
             enabled={canManage && !writes.busy}
             onChange={(on) => void writes.run(() => sendLimits(latest, { realtime: on }))}
@@ -158,6 +160,7 @@ export function AutomationsSection({ props, canManage, latest, writes }: Section
           subtitle={a.description}
           trailing={
             <PropSwitch
+              label={a.title}
               value={a.enabled}
               enabled={canManage && !writes.busy}
               onChange={(on) => void toggle(a.key, on)}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { Switch } from '../../ui/switch';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 
@@ -61,6 +62,8 @@ export function SettingRow(props: {
  * read after the write brings the new value.
  */
 export function PropSwitch(props: {
+  /** The caption of its row, as a screen reader names the switch. */
+  label: string;
   value: boolean;
   enabled: boolean;
   onChange: (on: boolean) => void;
@@ -71,6 +74,7 @@ export function PropSwitch(props: {
       value={props.value}
       disabled={!props.enabled}
       onValueChange={props.onChange}
+      accessibilityLabel={props.label}
       testID={props.testID}
     />
   );

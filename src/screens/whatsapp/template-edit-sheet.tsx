@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { type TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
-import { Chip, Switch, Text, TextInput } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 import type { PageCtx } from '../../shell/page-ctx';
 import { LinesField } from '../../ui/lines-field';
 import { openSheet } from '../../ui/sheet';
+import { Switch } from '../../ui/switch';
+import { TextInput } from '../../ui/text-input';
 import { sendWrite } from '../send-write';
 import { insertPlaceholder, type Selection } from './insert-placeholder';
 import { SheetButton, SheetError, SheetTitle, sheetStyles, useSheetWrite } from './sheet-parts';
@@ -94,7 +96,12 @@ function TemplateEdit(props: {
         <Text variant="bodyLarge" style={styles.grow}>
           Aktif
         </Text>
-        <Switch value={active} onValueChange={setActive} testID="template-active" />
+        <Switch
+          value={active}
+          onValueChange={setActive}
+          accessibilityLabel="Aktif"
+          testID="template-active"
+        />
       </View>
       <SheetButton label="Simpan" busy={write.busy} onPress={save} testID="template-save" />
     </View>

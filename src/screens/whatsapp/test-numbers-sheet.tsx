@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import type { PageCtx } from '../../shell/page-ctx';
 import { openSheet } from '../../ui/sheet';
+import { TextInput } from '../../ui/text-input';
 import { allowlistOf, GATES_PATH, gatesBody } from './sending-logic';
 import { SheetButton, SheetError, SheetTitle, sheetStyles, useSheetWrite } from './sheet-parts';
 

@@ -3,7 +3,7 @@
 export { Tone, type ToneName } from '../../core/tone';
 export type { IconName } from '../theme/paper-settings';
 export { ACard, type ACardProps, cardStyle } from './a-card';
-export { CardRow } from './card-row';
+export { CardRow, PressRow, type PressRowProps } from './card-row';
 export { ConfirmHost, type ConfirmOptions, confirm } from './confirm';
 export { CountUpText, type CountUpTextProps } from './count-up-text';
 export { EmptyState } from './empty-state';

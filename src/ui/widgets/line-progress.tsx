@@ -1,5 +1,5 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { ProgressBar } from '../progress-bar';
 
 /**
  * A thin progress line that keeps to its own height. On the web the library's bar sizes its outer
@@ -12,6 +12,8 @@ export function LineProgress(props: {
   indeterminate?: boolean;
   color?: string;
   height?: number;
+  /** What is progressing, as a screen reader names the line. */
+  accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -24,6 +26,7 @@ export function LineProgress(props: {
         indeterminate={props.indeterminate}
         color={props.color}
         style={shape}
+        accessibilityLabel={props.accessibilityLabel}
         testID={props.testID}
       />
     </View>
