@@ -36,7 +36,8 @@ test('a package priced as prices are shown is added, then switched off from its 
       [25000, 11.5, 'voucher', true],
     );
 
-    await row.getByTestId('overflow-menu').click();
+    // The menu sits beside the row's tap target, in the same card.
+    await page.getByTestId('a-card').filter({ has: row }).getByTestId('overflow-menu').click();
     await page.getByText('Nonaktifkan', { exact: true }).click();
     await row.getByText('Nonaktif', { exact: true }).waitFor();
     await snapshot(page, 'packages-list');

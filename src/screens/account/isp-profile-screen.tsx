@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 import { Hue } from '../../core/hue';
 import { Shared } from '../../core/session';
 import { copyText } from '../../platform/clipboard';
@@ -154,14 +154,7 @@ export function IspProfileScreen({ ctx }: { ctx: PageCtx }) {
                 icon="public"
                 hue={GLOBE_HUE}
                 onPress={() => void copy(header.publicUrl!)}
-                trailing={
-                  <IconButton
-                    icon="content-copy"
-                    accessibilityLabel="Salin"
-                    onPress={() => void copy(header.publicUrl!)}
-                    testID="copy-public-url"
-                  />
-                }
+                trailing={<Icon source="content-copy" size={22} testID="copy-public-url" />}
               />
             </ACard>
           )}

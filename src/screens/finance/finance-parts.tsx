@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB, IconButton, Text } from 'react-native-paper';
 import { useRouter } from '../../router/router-context';
 import type { PageCtx } from '../../shell/page-ctx';
@@ -9,6 +9,7 @@ import { font } from '../../ui/theme/fonts';
 import type { IconName } from '../../ui/theme/paper-settings';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
+import { PressRow } from '../../ui/widgets/card-row';
 import { TitleLine } from '../../ui/widgets/title-line';
 
 // Pieces the finance screens share: the newest page context for sheets that outlive a build, the
@@ -75,6 +76,8 @@ export interface FinanceRowProps {
   /** Drawn first in place of the icon (an avatar). */
   readonly lead?: ReactNode;
   readonly trailing?: ReactNode;
+  /** A control of its own at the right (a menu), beside the row's tap target rather than inside it. */
+  readonly control?: ReactNode;
   readonly dense?: boolean;
   /** Without it the row does not react to taps. */
   readonly onPress?: () => void;
@@ -98,22 +101,17 @@ export function FinanceRow(p: FinanceRowProps) {
     </>
   );
   const style = [styles.row, p.dense ? styles.dense : null];
-  if (p.onPress === undefined)
+  if (p.onPress !== undefined)
     return (
-      <View style={style} testID={p.testID}>
+      <PressRow onPress={p.onPress} control={p.control} style={style} testID={p.testID}>
         {content}
-      </View>
+      </PressRow>
     );
   return (
-    <Pressable
-      onPress={p.onPress}
-      android_ripple={{ color: theme.colors.surfaceVariant }}
-      style={style}
-      accessibilityRole="button"
-      testID={p.testID}
-    >
+    <View style={style} testID={p.testID}>
       {content}
-    </Pressable>
+      {p.control}
+    </View>
   );
 }
 

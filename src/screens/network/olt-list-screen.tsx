@@ -136,7 +136,7 @@ function OltCardView({
   const theme = useBrandTheme();
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <CardRow onPress={() => onOpen(card.id)} testID={`olt-row-${String(card.id)}`}>
+    <CardRow onPress={() => onOpen(card.id)} control={menu} testID={`olt-row-${String(card.id)}`}>
       <Icon source="dns" size={24} color={theme.colors.primary} />
       <View style={styles.texts}>
         <TitleLine title={card.name} lines={1} badge={<Pill text={card.pill.text} tone={card.pill.tone} />} />
@@ -147,7 +147,6 @@ function OltCardView({
           {card.polled}
         </Text>
       </View>
-      {menu}
     </CardRow>
   );
 }

@@ -24,8 +24,15 @@ function rowOf(name: string) {
   return row;
 }
 
+/** The card of a package's row: the row's tap target and, beside it, its menu. */
+function cardOf(name: string) {
+  const card = screen.getAllByTestId('a-card').find((c) => within(c).queryByText(name) !== null);
+  if (!card) throw new Error(`no row for ${name}`);
+  return card;
+}
+
 async function openMenu(name: string, action: string) {
-  fireEvent.press(within(rowOf(name)).getByTestId('overflow-menu'));
+  fireEvent.press(within(cardOf(name)).getByTestId('overflow-menu'));
   const item = await screen.findByText(action);
   fireEvent.press(item);
 }

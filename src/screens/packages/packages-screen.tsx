@@ -87,7 +87,7 @@ export function PackagesScreen({ ctx }: { ctx: PageCtx }) {
 function PackageRow({ row, onOpen, menu }: { row: PackageRowView; onOpen: () => void; menu: ReactNode }) {
   const theme = useBrandTheme();
   return (
-    <CardRow onPress={onOpen} testID="package-row">
+    <CardRow onPress={onOpen} control={menu} testID="package-row">
       <View style={styles.rowText}>
         <TitleLine
           title={row.name}
@@ -99,7 +99,6 @@ function PackageRow({ row, onOpen, menu }: { row: PackageRowView; onOpen: () => 
           {row.subtitle}
         </Text>
       </View>
-      {menu}
     </CardRow>
   );
 }

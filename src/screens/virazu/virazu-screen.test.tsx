@@ -27,8 +27,17 @@ function cardOf(text: string | RegExp) {
   return card;
 }
 
-async function revokeFrom(card: ReturnType<typeof cardOf>) {
-  fireEvent.press(within(card).getByTestId('virazu-menu'));
+/** The card around a row: the row's tap target and, beside it, its menu. */
+function cardAround(row: ReturnType<typeof cardOf>) {
+  const card = screen
+    .getAllByTestId('a-card')
+    .find((c) => within(c).queryAllByTestId('virazu-card').includes(row));
+  if (!card) throw new Error('the row has no card');
+  return card;
+}
+
+async function revokeFrom(row: ReturnType<typeof cardOf>) {
+  fireEvent.press(within(cardAround(row)).getByTestId('virazu-menu'));
   await until('the menu opens', () => screen.queryByText('Cabut ViraZu') !== null);
   await openSheetBy(() => fireEvent.press(screen.getByText('Cabut ViraZu')));
 }

@@ -100,6 +100,11 @@ export function VirazuScreen({ ctx }: { ctx: PageCtx }) {
                   weight={800}
                   subtitle={card.subtitle}
                   trailing={
+                    card.status.revocable ? undefined : (
+                      <Pill text={card.status.label} tone={card.status.tone} />
+                    )
+                  }
+                  control={
                     card.status.revocable ? (
                       <PillMenu
                         text={card.status.label}
@@ -109,9 +114,7 @@ export function VirazuScreen({ ctx }: { ctx: PageCtx }) {
                         ]}
                         testID="virazu-menu"
                       />
-                    ) : (
-                      <Pill text={card.status.label} tone={card.status.tone} />
-                    )
+                    ) : undefined
                   }
                   onPress={card.customerId === null ? undefined : () => openCustomer(card.customerId)}
                   testID="virazu-card"
