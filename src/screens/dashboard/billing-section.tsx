@@ -9,6 +9,7 @@ import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { easeOutCubic } from '../../ui/widgets/count-up';
 import { CountUpText } from '../../ui/widgets/count-up-text';
+import { figureProps, figureReading } from '../../ui/widgets/figure-reading';
 import { GradientFill } from '../../ui/widgets/gradient-fill';
 import { Section } from '../../ui/widgets/section';
 import { fractionOf, periodText, rateHue, rateOf } from './dashboard-logic';
@@ -49,9 +50,20 @@ export function Figure({
       )}
     </>
   );
-  if (!onTap) return <View style={styles.figure}>{content}</View>;
+  const reading = figureReading(label, value, sub);
+  if (!onTap)
+    return (
+      <View style={styles.figure} {...figureProps(reading, false)}>
+        {content}
+      </View>
+    );
   return (
-    <Pressable style={styles.figure} onPress={onTap} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={styles.figure}
+      onPress={onTap}
+      accessibilityRole="button"
+      {...figureProps(reading, true)}
+    >
       {content}
     </Pressable>
   );

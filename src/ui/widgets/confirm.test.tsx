@@ -14,9 +14,10 @@ function ask(...args: Parameters<typeof confirm>) {
   return answer;
 }
 
+// The icon tile is a picture screen readers skip, so it is looked for among hidden elements too.
 const tileColors = () =>
   screen
-    .getByTestId('icon-tile')
+    .getByTestId('icon-tile', { includeHiddenElements: true })
     .findAll((n: TestNode) => typeof n.type === 'string' && Array.isArray(n.props.colors))[0]!.props
     .colors as number[];
 

@@ -3,7 +3,9 @@ import { type DimensionValue, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { FitTextProps } from './fit-text';
 
-// Browsers have no shrink-to-fit for text: measure the text on one unbounded line, then scale.
+// Browsers have no shrink-to-fit for text: measure the text on one unbounded line, then scale. The
+// measuring copy is hidden (not only see-through), so neither a screen reader nor the button's visible
+// text counts the figure twice ("Hari ini 4 4").
 export function FitText({ text, style, sizingText, testID }: FitTextProps) {
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState(0);
@@ -34,5 +36,6 @@ const styles = StyleSheet.create({
     top: 0,
     opacity: 0,
     maxWidth: 'none' as unknown as DimensionValue,
+    ...({ visibility: 'hidden' } as object),
   },
 });

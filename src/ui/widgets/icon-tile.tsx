@@ -20,8 +20,13 @@ export function IconTile({ icon, hue, size }: IconTileProps) {
   const h = hue ?? theme.brand.accent;
   const radius = 0.32 * size;
   return (
+    // A picture beside a caption that says what it shows: screen readers skip it, so the icon font's glyph
+    // is not read out (nor counted as the visible text of the button it sits in).
     <View
       testID="icon-tile"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       style={{
         width: size,
         height: size,

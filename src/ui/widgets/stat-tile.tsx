@@ -8,6 +8,7 @@ import { useBrandTheme } from '../theme/use-brand-theme';
 import { cardStyle } from './a-card';
 import { CountUpText } from './count-up-text';
 import { Entrance } from './entrance';
+import { figureProps, figureReading } from './figure-reading';
 import { IconTile } from './icon-tile';
 import { RadialGlow } from './radial-glow';
 
@@ -30,8 +31,9 @@ const OVERHANG = 26;
 export function StatTile({ label, value, icon, sub, tone = Tone.info, onTap }: StatTileProps) {
   const theme = useBrandTheme();
   const muted = theme.colors.onSurfaceVariant;
+  const reading = figureReading(label, value, sub);
   const content = (
-    <View style={styles.content}>
+    <View style={styles.content} {...(onTap ? {} : figureProps(reading, false))}>
       <IconTile icon={icon} hue={tone.hue} size={38} />
       <Text variant="labelMedium" style={[styles.label, { color: muted }]} numberOfLines={2}>
         {label}
@@ -53,7 +55,12 @@ export function StatTile({ label, value, icon, sub, tone = Tone.info, onTap }: S
       <View testID="stat-tile" style={[cardStyle(theme, undefined), styles.card]}>
         <RadialGlow diameter={GLOW} centre={withOpacity(tone.hue.first, 0.16)} style={styles.glow} />
         {onTap ? (
-          <TouchableRipple onPress={onTap} style={styles.fill} accessibilityRole="button">
+          <TouchableRipple
+            onPress={onTap}
+            style={styles.fill}
+            accessibilityRole="button"
+            {...figureProps(reading, true)}
+          >
             {content}
           </TouchableRipple>
         ) : (

@@ -25,8 +25,9 @@ import { nativeColor, renderKit, styleOf, type TestNode } from './test-support';
 const AMBER = 0xfff59e0b;
 
 function gradientOf(testID: string, index = 0) {
-  // The gradient's native view sits inside the element carrying the test id.
-  const host = screen.getAllByTestId(testID)[index]!;
+  // The gradient's native view sits inside the element carrying the test id (an icon tile is hidden from
+  // screen readers, so hidden elements are searched too).
+  const host = screen.getAllByTestId(testID, { includeHiddenElements: true })[index]!;
   const native = host.findAll(
     (n: TestNode) => typeof n.type === 'string' && Array.isArray(n.props.colors),
   )[0]!;
@@ -252,7 +253,7 @@ describe('IconTile and InitialsAvatar', () => {
       nativeColor(defaultHue.first),
       nativeColor(defaultHue.second),
     ]);
-    expect(styleOf(screen.getAllByTestId('icon-tile')[0]!)).toMatchObject({
+    expect(styleOf(screen.getAllByTestId('icon-tile', { includeHiddenElements: true })[0]!)).toMatchObject({
       width: 38,
       borderRadius: 0.32 * 38,
     });
