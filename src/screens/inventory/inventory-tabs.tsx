@@ -21,6 +21,7 @@ export function InventoryTabs({ current }: { current: string }) {
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.tabs}
+      accessibilityRole="tablist"
       testID="inventory-tabs"
     >
       {INVENTORY_TABS.map((tab) => {

@@ -54,7 +54,8 @@ export function ReportTable({ report }: { report: Report }) {
 
   return (
     <ACard clip>
-      <ScrollView horizontal nestedScrollEnabled testID="report-table">
+      {/* Both scrolling boxes take the focus, so a keyboard (or a switch device) can scroll them. */}
+      <ScrollView horizontal nestedScrollEnabled focusable testID="report-table">
         <View>
           <View style={[styles.head, { borderColor: line }]}>
             {report.columns.map((c, i) => (
@@ -77,6 +78,7 @@ export function ReportTable({ report }: { report: Report }) {
             nestedScrollEnabled
             initialNumToRender={16}
             windowSize={5}
+            focusable
             testID="report-rows"
           />
         </View>

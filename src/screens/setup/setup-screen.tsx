@@ -42,7 +42,11 @@ export function SetupScreen({ ctx }: { ctx: PageCtx }) {
               <View
                 style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
                 accessibilityRole="progressbar"
+                accessibilityLabel="Kemajuan setup"
                 accessibilityValue={{ min: 0, max: 100, now: Math.round(data.progress * 100) }}
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(data.progress * 100)}
                 testID="setup-progress"
               >
                 <View
