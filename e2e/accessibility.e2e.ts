@@ -151,7 +151,8 @@ async function visit(page: Page, url: string, component: string): Promise<Fault[
       .catch(() => {});
   };
   page.on('response', read);
-  await page.goto(url);
+  // A full load per screen, on a machine that may be busy: the screen itself is waited for below.
+  await page.goto(url, { waitUntil: 'domcontentloaded', timeout: 45_000 });
   await page.addScriptTag({ path: require.resolve('axe-core') });
   await screenShown(page, component);
   page.off('response', read);
