@@ -122,7 +122,8 @@ test('a ViraZu promise is granted to a customer in arrears, then revoked with a 
     const name = store.customers.find(granted?.customerId ?? 0)?.name ?? '';
     const card = cards.filter({ hasText: name });
 
-    await card.getByTestId('virazu-menu').click();
+    // The menu sits beside the card's tap target, in the same card.
+    await page.getByTestId('a-card').filter({ has: card }).getByTestId('virazu-menu').click();
     await page.getByText('Cabut ViraZu', { exact: true }).last().click();
     await page.getByTestId('form-sheet').getByText(`Cabut ViraZu ${name}`, { exact: true }).waitFor();
     await page.getByTestId('form-field-revoke_reason').fill('Sudah lunas');
