@@ -1,6 +1,6 @@
 import { type ComponentProps, useCallback, useState } from 'react';
-import { TextInput } from 'react-native-paper';
 import { changedContentHeight } from '../platform/text-content-height';
+import { TextInput } from './text-input';
 
 /** The height of one line of a multi-line field, the body text's line. */
 export const LINE_HEIGHT = 24;

@@ -10,7 +10,6 @@ import type { PageCtx } from '../../shell/page-ctx';
 import { LinesField } from '../../ui/lines-field';
 import { PlainPage } from '../../ui/plain-page';
 import { useSingleFlight } from '../../ui/single-flight';
-import { TextInput } from '../../ui/text-input';
 import type { BrandTheme } from '../../ui/theme/brand';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';

@@ -10,7 +10,6 @@ import { PageScaffold } from '../../shell/page-scaffold';
 import { useFrameScroll } from '../../ui/frame-scroll';
 import { LinesField } from '../../ui/lines-field';
 import { useSingleFlight } from '../../ui/single-flight';
-import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { useLatest } from '../../ui/use-latest';
