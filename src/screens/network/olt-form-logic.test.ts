@@ -1,4 +1,12 @@
-import { editedOlt, errorField, keptNote, oltBody, oltDraft, shownVendor } from './olt-form-logic';
+import {
+  editedOlt,
+  errorField,
+  keptNote,
+  oltBody,
+  oltDraft,
+  oltProblems,
+  shownVendor,
+} from './olt-form-logic';
 
 const vendors = new Map([
   ['zte', 'ZTE'],
@@ -112,6 +120,7 @@ describe('the OLT form', () => {
     ['161a', '12.5', null, 10],
     [' 1161 ', ' 30 ', 1161, 30],
     ['3.0', '0', null, 0],
+    ['1.161', '1.000', 1161, 1000],
   ])('port %j and interval %j give %j and %j', (typedPort, typedInterval, port, interval) => {
     const draft = {
       ...oltDraft(null, vendors),
@@ -126,6 +135,40 @@ describe('the OLT form', () => {
       rx_poll_interval_minutes: interval,
     });
   });
+
+  test.each<[string, string, Record<string, string>]>([
+    ['', '', {}],
+    [' 1161 ', '1.000', {}],
+    [
+      '161a',
+      '4.5',
+      {
+        snmp_port: 'Isi dengan angka bulat.',
+        cli_port: 'Isi dengan angka bulat.',
+        poll_interval_minutes: 'Isi dengan angka bulat.',
+      },
+    ],
+    [
+      '3.0',
+      '99999999999999999999',
+      {
+        snmp_port: 'Isi dengan angka bulat.',
+        cli_port: 'Isi dengan angka bulat.',
+        poll_interval_minutes: 'Angka terlalu besar.',
+      },
+    ],
+  ])(
+    'port %j and interval %j are refused as %j, not sent as the defaults',
+    (typedPort, typedInterval, refused) => {
+      const draft = {
+        ...oltDraft(null, vendors),
+        snmpPort: typedPort,
+        cliPort: typedPort,
+        interval: typedInterval,
+      };
+      expect(Object.fromEntries(oltProblems(draft))).toEqual(refused);
+    },
+  );
 
   test('secrets go exactly as typed; a hidden SNMP block still sends its port and communities', () => {
     const draft = {

@@ -1,6 +1,7 @@
 // The OLT form without its rendering: what it starts from, the note under each secret, and the body it
 // sends. Stored communities and passwords are never read: only whether each is stored.
-import { flag, isMap, type PropMap, parseInteger, str, textOf } from '../../core/props';
+import { flag, isMap, type PropMap, str, textOf } from '../../core/props';
+import { numberError, typedNumber } from '../../core/typed-number';
 
 /** The vendor read over telnet only, which needs no SNMP fields. */
 export const TELNET_ONLY_VENDOR = 'hsgq-epon';
@@ -63,27 +64,43 @@ export function shownVendor(draft: OltDraft, vendors: ReadonlyMap<string, string
   return vendors.has(draft.vendor) ? draft.vendor : null;
 }
 
-const port = (text: string) => {
-  const t = text.trim();
-  return t === '' ? null : parseInteger(t);
-};
+/** A port or an interval: a whole number ("1.000" is 1000), null when left empty. */
+const whole = (text: string) => typedNumber(text, 'whole');
+
+/**
+ * The ports and the interval typed as no whole number ("4.5", "161a"), under their fields by body key;
+ * sent, they would quietly become the default.
+ */
+export function oltProblems(draft: OltDraft): Map<string, string> {
+  const problems = new Map<string, string>();
+  const typed: readonly [string, string][] = [
+    ['snmp_port', draft.snmpPort],
+    ['cli_port', draft.cliPort],
+    ['poll_interval_minutes', draft.interval],
+  ];
+  for (const [key, text] of typed) {
+    const problem = numberError(text, 'whole');
+    if (problem !== null) problems.set(key, problem);
+  }
+  return problems;
+}
 
 /**
  * The body of a save, its keys in the backend's order. Secrets go exactly as typed (an empty one keeps
  * the stored value); the SNMP fields are sent even while hidden for the telnet-only vendor.
  */
 export function oltBody(draft: OltDraft): Record<string, unknown> {
-  const interval = parseInteger(draft.interval.trim()) ?? 10;
+  const interval = whole(draft.interval) ?? 10;
   return {
     name: draft.name.trim(),
     vendor: draft.vendor,
     ip: draft.ip.trim(),
-    snmp_port: port(draft.snmpPort),
+    snmp_port: whole(draft.snmpPort),
     snmp_read_community: draft.snmpRead,
     snmp_write_community: draft.snmpWrite,
     cli_username: draft.cliUser.trim(),
     cli_password: draft.cliPassword,
-    cli_port: port(draft.cliPort),
+    cli_port: whole(draft.cliPort),
     polling_enabled: draft.polling,
     poll_interval_minutes: interval,
     rx_poll_interval_minutes: interval,

@@ -20,6 +20,7 @@ import {
   oltBody,
   oltDraft,
   oltFormTitle,
+  oltProblems,
   shownVendor,
   TELNET_ONLY_NOTE,
   TELNET_ONLY_VENDOR,
@@ -101,6 +102,11 @@ function OltForm({ host, vendors, id, olt, onSaved, hold }: OltFormProps) {
 
   const save = () =>
     run(async () => {
+      const problems = oltProblems(draft);
+      if (problems.size > 0) {
+        setErrors(problems);
+        return;
+      }
       const { method, path } = oltSaveTarget(id);
       const answer = await host.send(method, path, { data: oltBody(draft) });
       if (answer === undefined) return;

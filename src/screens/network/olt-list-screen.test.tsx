@@ -240,7 +240,13 @@ describe('the OLT form', () => {
     await editForm('OLT Selatan');
     expect(field('name').props.value).toBe('OLT Selatan');
     expect(field('snmp_port').props.value).toBe('1161');
+    // A port that is no whole number is refused in the form; an emptied one goes as none.
     fireEvent.changeText(field('snmp_port'), 'abc');
+    await save();
+    await until('the port is refused', () => screen.queryByTestId('olt-error-snmp_port') !== null);
+    expect(screen.getByTestId('olt-error-snmp_port')).toHaveTextContent('Isi dengan angka bulat.');
+    expect(writes()).toHaveLength(0);
+    fireEvent.changeText(field('snmp_port'), '');
     fireEvent.changeText(field('cli_port'), ' ');
     await save();
     await until('the refusal shows', () => screen.queryAllByText('Pilih merek / tipe OLT.').length > 0);

@@ -1,7 +1,8 @@
 // The registration form without its rendering: where it starts from the waiting ONU and the OLT's
 // profiles, what a customer pick fills in, the messages under its fields, and the body it sends.
 import { oltName } from '../../core/network-format';
-import { type PropMap, parseInteger, str, textOf } from '../../core/props';
+import { type PropMap, str, textOf } from '../../core/props';
+import { numberError, typedNumber } from '../../core/typed-number';
 import { oltNameProblem } from './onu-screen-logic';
 
 export const SERVICE_MODES = [
@@ -106,6 +107,14 @@ export function draftProblems(draft: RegisterDraft): Map<string, string> {
   const problems = new Map<string, string>();
   const name = oltNameProblem(draft.oltName);
   if (name !== null) problems.set('customer_name', name);
+  // Sent, a number typed as no whole number would quietly become the suggested one.
+  for (const [key, text] of [
+    ['onu_id', draft.onuId],
+    ['vlan', draft.vlan],
+  ] as const) {
+    const problem = numberError(text, 'whole');
+    if (problem !== null) problems.set(key, problem);
+  }
   return problems;
 }
 
@@ -118,13 +127,13 @@ export function registerBody(draft: RegisterDraft, onu: PropMap, acs: PropMap): 
   return {
     slot: onu.slot,
     port: onu.port,
-    onu_id: parseInteger(draft.onuId) ?? onu.suggested_onu_id,
+    onu_id: typedNumber(draft.onuId, 'whole') ?? onu.suggested_onu_id,
     serial_number: onu.serial_number,
     customer_id: draft.picked === null ? null : (draft.picked.id ?? null),
     customer_name: draft.oltName.trim(),
     onu_type: draft.onuType,
     tcont_profile: draft.tcont,
-    vlan: parseInteger(draft.vlan) ?? 100,
+    vlan: typedNumber(draft.vlan, 'whole') ?? 100,
     vlan_profile: '',
     service_mode: draft.serviceMode,
     wan_mode: draft.wan,

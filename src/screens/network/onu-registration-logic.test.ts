@@ -1,6 +1,7 @@
 import type { PropMap } from '../../core/props';
 import { Tone } from '../../core/tone';
 import {
+  draftProblems,
   pickCustomer,
   type RegisterDraft,
   registerBody,
@@ -201,6 +202,22 @@ describe('the registration form', () => {
   ])('%s', (_what, p, acs, changes, want) => {
     const draft = edit(registerDraft(waiting, p, acs ?? {}), changes);
     expect(registerBody(draft, waiting, acs ?? {})).toMatchObject(want);
+  });
+
+  test.each<[Partial<RegisterDraft>, Record<string, string>]>([
+    [{ onuId: '', vlan: '' }, {}],
+    [{ onuId: ' 9 ', vlan: '1.000' }, {}],
+    [
+      { onuId: '4.5', vlan: 'abc' },
+      { onu_id: 'Isi dengan angka bulat.', vlan: 'Isi dengan angka bulat.' },
+    ],
+    [
+      { onuId: '99999999999999999999', vlan: '10,0' },
+      { onu_id: 'Angka terlalu besar.', vlan: 'Isi dengan angka bulat.' },
+    ],
+  ])('ID ONU and VLAN typed as %j are refused as %j before anything is sent', (changes, refused) => {
+    const draft = edit(registerDraft(waiting, profiles, ready), { oltName: 'Budi-1', ...changes });
+    expect(Object.fromEntries(draftProblems(draft))).toEqual(refused);
   });
 
   test('a pick fills the names; an edit of the field drops it; a pick without PPPoE keeps the user typed', () => {
