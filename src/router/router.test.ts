@@ -1,3 +1,4 @@
+import { pastSameTap } from '../test-support/wait';
 import type { RouterSession } from './redirect';
 import { Router, type StackEntry } from './router';
 
@@ -71,8 +72,9 @@ describe('keying', () => {
   test('go keeps the top-most page when the location is held twice', () => {
     const r = router();
     r.push('/customers/5');
+    r.push('/invoices/9');
     r.push('/customers/5');
-    const top = keys(r)[2];
+    const top = keys(r)[3];
     r.go('/customers/5');
     expect(keys(r)).toEqual([top]);
   });
@@ -81,6 +83,7 @@ describe('keying', () => {
     const r = router();
     r.push('/mikrotik?device=1');
     const [dashboard, first] = keys(r);
+    pastSameTap();
     r.replace('/mikrotik?device=1');
     const [, same] = keys(r);
     expect(same).not.toBe(first);
@@ -104,14 +107,14 @@ describe('keying', () => {
     expect(r.canGoBack()).toBe(false);
   });
 
-  test('push always makes a new page, also for the location on show', () => {
+  test('push makes a new page for a location held lower in the stack', () => {
     const r = router();
-    r.push('/dashboard');
-    const [a, b] = keys(r);
-    expect(locations(r)).toEqual(['/dashboard', '/dashboard']);
+    r.push('/customers/5');
+    r.push('/invoices/9');
+    r.push('/customers/5');
+    const [, a, , b] = keys(r);
+    expect(locations(r)).toEqual(['/dashboard', '/customers/5', '/invoices/9', '/customers/5']);
     expect(a).not.toBe(b);
-    expect(r.isRoot(a!)).toBe(true);
-    expect(r.isRoot(b!)).toBe(false);
   });
 
   test('a key that left the stack never comes back', () => {
@@ -122,7 +125,7 @@ describe('keying', () => {
       () => r.push('/a'),
       () => r.back(),
       () => r.push('/a'),
-      () => r.replace('/a'),
+      () => r.replace('/b'),
       () => r.go('/dashboard'),
       () => r.go('/a'),
     ];
@@ -344,6 +347,83 @@ describe('session', () => {
     r.push('/customers/5');
     r.push('/login');
     expect(locations(r)).toEqual(['/dashboard']);
+  });
+});
+
+describe('one tap, one page', () => {
+  test.each([
+    ['the same location twice', '/tickets/1', '/tickets/1'],
+    ['a location that becomes the same inside the backend', '/tickets/1', `${base}/tickets/1`],
+  ])('a push of the page on show (%s) adds nothing and listeners hear one change', (_, first, second) => {
+    const r = router();
+    r.push('/tickets');
+    const listener = jest.fn();
+    r.subscribe(listener);
+    void r.push(first);
+    void r.push(second);
+    expect(locations(r)).toEqual(['/dashboard', '/tickets', '/tickets/1']);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('the repeat resolves with nothing once the page closes; the opener gets the result', async () => {
+    const r = router();
+    const opened = r.push<string>('/tickets/1');
+    const repeat = r.push<string>('/tickets/1');
+    expect(await settled(repeat)).toBe('pending');
+    r.pop('saved');
+    expect(await opened).toBe('saved');
+    expect(await repeat).toBeUndefined();
+  });
+
+  test('a repeat still waits when the page replaces itself, and is told when the new page closes', async () => {
+    const r = router();
+    r.push('/mikrotik?device=1');
+    const repeat = r.push('/mikrotik?device=1');
+    r.replace('/mikrotik?device=2');
+    expect(await settled(repeat)).toBe('pending');
+    r.back();
+    expect(await repeat).toBeUndefined();
+  });
+
+  test('a replace with the location a replace has just opened keeps that page (a double tap on a chip)', () => {
+    const r = router();
+    r.push('/mikrotik?device=1');
+    const listener = jest.fn();
+    r.subscribe(listener);
+    r.replace('/mikrotik?device=2');
+    const opened = keys(r)[1];
+    r.replace('/mikrotik?device=2');
+    expect(keys(r)[1]).toBe(opened);
+    expect(listener).toHaveBeenCalledTimes(1);
+    // Later, a tap on the chip already chosen loads the page anew.
+    pastSameTap();
+    r.replace('/mikrotik?device=2');
+    expect(keys(r)[1]).not.toBe(opened);
+  });
+
+  test('the same page opened again after going back is pushed again', () => {
+    const r = router();
+    r.push('/tickets/1');
+    r.back();
+    r.push('/tickets/1');
+    expect(locations(r)).toEqual(['/dashboard', '/tickets/1']);
+  });
+
+  test('an app page named by what it shows is pushed once while on show; unnamed ones always', async () => {
+    const r = router();
+    r.push('/ai/chats');
+    const opened = r.pushPage<number>('chat 7', 'ai-chat:7');
+    const repeat = r.pushPage<number>('chat 7 again', 'ai-chat:7');
+    expect(r.entries().map((e) => (e.kind === 'app' ? e.page : e.location))).toEqual([
+      '/dashboard',
+      '/ai/chats',
+      'chat 7',
+    ]);
+    r.pop(1);
+    expect([await opened, await repeat]).toEqual([1, undefined]);
+    r.pushPage('a');
+    r.pushPage('a');
+    expect(r.entries()).toHaveLength(4);
   });
 });
 

@@ -1,4 +1,5 @@
 import { insidePath } from '../core/inside';
+import { tapNow, withinSameTap } from '../core/same-tap';
 import { outsideLocation } from './outside';
 import { type RouterSession, redirectFor } from './redirect';
 import { matchRoute, type Route, startLocation } from './routes';
@@ -9,7 +10,14 @@ import { matchRoute, type Route, startLocation } from './routes';
  */
 export type StackEntry<P> =
   | { readonly key: string; readonly kind: 'location'; readonly location: string; readonly route: Route }
-  | { readonly key: string; readonly kind: 'app'; readonly location: string; readonly page: P };
+  | {
+      readonly key: string;
+      readonly kind: 'app';
+      readonly location: string;
+      readonly page: P;
+      /** What the page shows, when the opener names it: the same page asked for again is not pushed. */
+      readonly shows?: string;
+    };
 
 export interface RouterOptions {
   /** The backend's base URL: decides what is inside the backend. */
@@ -38,6 +46,10 @@ export class Router<P = unknown> {
   private readonly baseUrl: string;
   private readonly scheme: string;
   private readonly waiting = new Map<string, Settle>();
+  /** When each page pushed or put in place by a replace was opened (the tap clock). */
+  private readonly openedAt = new Map<string, number>();
+  /** Callers whose push was the page already on show: told (with undefined) when that page goes. */
+  private readonly bystanders = new Map<string, Settle[]>();
   private readonly listeners = new Set<() => void>();
   private lastKey = 0;
   /** A location from outside (start link, link, notification) waiting for the session to sign in. */
@@ -119,7 +131,11 @@ export class Router<P = unknown> {
     if (!this.moved) this.goOutside(link);
   };
 
-  /** Pushes a fresh page for the location; resolves with what it is closed with (undefined by back). */
+  /**
+   * Pushes a fresh page for the location; resolves with what it is closed with (undefined by back).
+   * The location already on show is not pushed again (the second tap of a double tap on what opened
+   * it): that call resolves with undefined once the page on show is closed.
+   */
   readonly push = <T = unknown>(location: string): Promise<T | undefined> => {
     this.moved = true;
     const to = this.target(location);
@@ -127,18 +143,27 @@ export class Router<P = unknown> {
       this.reset(to.location);
       return Promise.resolve(undefined);
     }
+    const top = this.top();
+    if (top.kind === 'location' && top.location === to.location) return this.afterClose(top.key);
     return this.pushEntry<T>(this.locationEntry(to.location));
   };
 
-  /** Pushes a page the app renders itself; resolves with what it is closed with. */
-  readonly pushPage = <T = unknown>(page: P): Promise<T | undefined> => {
+  /**
+   * Pushes a page the app renders itself; resolves with what it is closed with. A page named by
+   * `shows` is not pushed again while it is on show (that call resolves with undefined once it closes).
+   */
+  readonly pushPage = <T = unknown>(page: P, shows?: string): Promise<T | undefined> => {
     this.moved = true;
-    return this.pushEntry<T>({ key: this.newKey(), kind: 'app', location: this.location, page });
+    const top = this.top();
+    if (shows !== undefined && top.kind === 'app' && top.shows === shows) return this.afterClose(top.key);
+    return this.pushEntry<T>({ key: this.newKey(), kind: 'app', location: this.location, page, shows });
   };
 
   /**
    * Puts a fresh page for the location in place of the one on show, also for the same location text
-   * (so the page loads anew). Whoever waits for the replaced page now waits for the new one.
+   * (so the page loads anew: a tap on the chip already chosen). Whoever waits for the replaced page now
+   * waits for the new one. The page that a push or replace has only just opened is left as it is when
+   * the same location is asked for again: that is the second tap of a double tap on a chip.
    */
   readonly replace = (location: string): void => {
     this.moved = true;
@@ -148,11 +173,19 @@ export class Router<P = unknown> {
       return;
     }
     const old = this.top();
+    if (old.kind === 'location' && old.location === to.location && withinSameTap(this.openedAt.get(old.key)))
+      return;
     const entry = this.locationEntry(to.location);
     const settle = this.waiting.get(old.key);
     if (settle) {
       this.waiting.delete(old.key);
       this.waiting.set(entry.key, settle);
+    }
+    this.openedAt.set(entry.key, tapNow());
+    const bystanders = this.bystanders.get(old.key);
+    if (bystanders) {
+      this.bystanders.delete(old.key);
+      this.bystanders.set(entry.key, bystanders);
     }
     this.commit([...this.stack.slice(0, -1), entry]);
   };
@@ -218,7 +251,14 @@ export class Router<P = unknown> {
     this.commit([kept ?? this.locationEntry(location)]);
   }
 
+  private afterClose<T>(key: string): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.bystanders.set(key, [...(this.bystanders.get(key) ?? []), () => resolve(undefined)]);
+    });
+  }
+
   private pushEntry<T>(entry: StackEntry<P>): Promise<T | undefined> {
+    this.openedAt.set(entry.key, tapNow());
     const result = new Promise<T | undefined>((resolve) => {
       this.waiting.set(entry.key, resolve as Settle);
     });
@@ -241,6 +281,12 @@ export class Router<P = unknown> {
       if (present.has(key)) continue;
       this.waiting.delete(key);
       settle(key === closed ? result : undefined);
+    }
+    for (const key of [...this.openedAt.keys()]) if (!present.has(key)) this.openedAt.delete(key);
+    for (const [key, settles] of [...this.bystanders]) {
+      if (present.has(key)) continue;
+      this.bystanders.delete(key);
+      for (const settle of settles) settle(undefined);
     }
     this.notify();
   }

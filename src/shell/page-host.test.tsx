@@ -84,7 +84,7 @@ test('a page gone to has the drawer; the same page pushed has a back button inst
   await shell.navigate((r) => r.go('/_shell/counter'));
   await screen.findByText('n=1');
   expect(screen.getByLabelText('Buka menu')).toBeTruthy();
-  await shell.navigate((r) => r.push('/_shell/counter'));
+  await shell.navigate((r) => r.push('/_shell/counter?lagi=1'));
   await screen.findByText('n=2');
   const top = within(screen.getAllByTestId('hue-frame').at(-1)!);
   expect(top.queryByLabelText('Buka menu')).toBeNull();

@@ -1,4 +1,5 @@
 // Waiting in screen tests that talk to a real server (imported by *.test.tsx only).
+import { SAME_TAP_MS, setTapClock } from '../core/same-tap';
 
 /**
  * Waits until `ok` holds. Testing Library's waitFor holds up the closing animations of sheets and
@@ -54,4 +55,17 @@ export async function untilInAct(
     if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
     await act(() => new Promise((r) => setTimeout(r, 20)));
   }
+}
+
+let tapOffset = 0;
+
+/**
+ * Lets the moment pass in which a tap on a control that has just written still counts as the second
+ * half of the same double tap: for a test that taps the same control again as a person would, after
+ * reading the answer. Moves the tap clock on instead of sleeping.
+ */
+export function pastSameTap(): void {
+  tapOffset += SAME_TAP_MS;
+  const offset = tapOffset;
+  setTapClock(() => Date.now() + offset);
 }

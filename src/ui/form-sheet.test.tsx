@@ -317,6 +317,38 @@ describe('submitting', () => {
     await sheetGone();
   });
 
+  test('a second tap after a fast accepted answer, while the sheet slides away, sends nothing', async () => {
+    mount();
+    const onSubmit = jest.fn(async (): Promise<FormOutcome> => true);
+    const { result } = await open([{ key: 'name', label: 'Nama' }], 'Wilayah baru', { onSubmit });
+    type('name', 'Utara');
+    await submit();
+    await submit();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    await expect(result).resolves.toEqual({ name: 'Utara' });
+    await sheetGone();
+  });
+
+  test('the same form asked for twice (a double tap on its opener) opens once', async () => {
+    mount();
+    const fields = [{ key: 'name', label: 'Nama' }];
+    let first!: Promise<FormValues | undefined>;
+    let second!: Promise<FormValues | undefined>;
+    await act(async () => {
+      first = formSheet(fields, 'Wilayah baru');
+      second = formSheet(fields, 'Wilayah baru');
+    });
+    await until('the sheet is up', scrimReady);
+    let third!: Promise<FormValues | undefined>;
+    await act(async () => {
+      third = formSheet(fields, 'Wilayah baru');
+    });
+    expect(screen.getAllByTestId('form-sheet')).toHaveLength(1);
+    type('name', 'Utara');
+    await submit();
+    expect([await first, await second, await third]).toEqual([{ name: 'Utara' }, undefined, undefined]);
+  });
+
   test('a refused write keeps the sheet open with everything typed and the errors under their fields', async () => {
     mount();
     const answers: FormOutcome[] = [

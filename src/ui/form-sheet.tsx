@@ -71,7 +71,8 @@ export function formSheet(
         hold={hold}
       />
     ),
-    FORM_SHEET_LAYOUT,
+    // The same form asked for again while it is open (a double tap on its opener) is not opened twice.
+    { ...FORM_SHEET_LAYOUT, key: JSON.stringify(['form', title, list.map((f) => f.key)]) },
   );
 }
 

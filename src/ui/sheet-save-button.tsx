@@ -1,9 +1,11 @@
+import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
+import { sheetStateContext } from './sheet';
 
 /**
  * The full-width button that sends a sheet's form: it shows that it waits and takes no tap while its
- * write runs.
+ * write runs, nor once the sheet has been closed (a late second tap while it slides away).
  */
 export function SheetSaveButton({
   busy,
@@ -16,12 +18,15 @@ export function SheetSaveButton({
   testID: string;
   label?: string;
 }) {
+  const sheet = useContext(sheetStateContext);
   return (
     <Button
       mode="contained"
-      onPress={onPress}
+      onPress={() => {
+        if (!sheet?.settled()) onPress();
+      }}
       loading={busy}
-      disabled={busy}
+      disabled={busy || sheet?.closing === true}
       style={styles.button}
       contentStyle={styles.content}
       testID={testID}

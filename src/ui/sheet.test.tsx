@@ -5,6 +5,7 @@ import { type AppRouter, RouterProvider, useRouter } from '../router/router-cont
 import { RouterView } from '../router/router-view';
 import { tapBesideSheet } from '../test-support/sheet-scrim';
 import { openSheet, SheetHost } from './sheet';
+import { SheetSaveButton } from './sheet-save-button';
 
 function Choice({ close }: { close: (result?: string) => void }) {
   return (
@@ -174,4 +175,86 @@ test('a host that goes away leaves no sheet waiting', async () => {
   const { result } = await open();
   screen.unmount();
   await expect(result).resolves.toBeUndefined();
+});
+
+describe('one tap, one sheet', () => {
+  const settledYet = async (p: Promise<unknown>) => {
+    const marker = Symbol();
+    return (await Promise.race([p, Promise.resolve().then(() => marker)])) !== marker;
+  };
+
+  test('a sheet asked for twice before the first is drawn (a double tap) opens once', async () => {
+    mount(true);
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    await act(async () => {
+      first = openSheet<string>((close) => <Choice close={close} />);
+      second = openSheet<string>((close) => <Choice close={close} />);
+    });
+    expect(screen.getAllByText('Pindah ke ISP lain')).toHaveLength(1);
+    expect(await settledYet(second)).toBe(false);
+    fireEvent.press(screen.getByText('Net Dua'));
+    expect([await first, await second]).toEqual(['team-2', undefined]);
+    await gone();
+  });
+
+  test('a keyed sheet asked for again while it is open is not opened twice; once closed, it opens', async () => {
+    mount(true);
+    const ask = () => openSheet<string>((close) => <Choice close={close} />, { key: 'pindah' });
+    let first!: Promise<string | undefined>;
+    await act(async () => {
+      first = ask();
+    });
+    await animationsEnd();
+    let again!: Promise<string | undefined>;
+    await act(async () => {
+      again = ask();
+    });
+    expect(screen.getAllByText('Pindah ke ISP lain')).toHaveLength(1);
+    await act(async () => tapBesideSheet());
+    expect([await first, await again]).toEqual([undefined, undefined]);
+    await gone();
+    let third!: Promise<string | undefined>;
+    await act(async () => {
+      third = ask();
+    });
+    expect(screen.getByText('Pindah ke ISP lain')).toBeTruthy();
+    fireEvent.press(screen.getByText('Net Dua'));
+    await expect(third).resolves.toBe('team-2');
+  });
+
+  test('a sheet opened from within a drawn sheet (a picker in a form) opens above it', async () => {
+    mount(true);
+    const { result } = await open();
+    let upper!: Promise<unknown>;
+    await act(async () => {
+      upper = openSheet(() => <Text>Pilih paket</Text>);
+    });
+    expect(screen.getByText('Pilih paket')).toBeTruthy();
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await expect(upper).resolves.toBeUndefined();
+    fireEvent.press(screen.getByText('Net Dua'));
+    await expect(result).resolves.toBe('team-2');
+  });
+
+  test('the save button takes no tap once its sheet has been closed, and shows it while it slides away', async () => {
+    mount(true);
+    const saves = jest.fn();
+    let close!: (result?: string) => void;
+    await act(async () => {
+      void openSheet<string>((c) => {
+        close = c;
+        return <SheetSaveButton busy={false} onPress={saves} testID="save" />;
+      });
+    });
+    fireEvent.press(screen.getByTestId('save'));
+    expect(saves).toHaveBeenCalledTimes(1);
+    // The late second tap lands in the same turn as the close, before the sheet is drawn closing.
+    act(() => {
+      close('ok');
+      fireEvent.press(screen.getByTestId('save'));
+    });
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('save').props.accessibilityState?.disabled).toBe(true);
+  });
 });

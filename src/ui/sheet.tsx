@@ -1,8 +1,10 @@
 import {
+  createContext,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -29,11 +31,17 @@ interface Sheet {
   readonly render: SheetRender<unknown>;
   readonly settle: (result: unknown) => void;
   readonly inset: number;
+  readonly key: string | undefined;
 }
 
 export interface SheetOptions {
   /** The margin at the sides and under the content; 24 unless the sheet's own layout says otherwise. */
   readonly inset?: number;
+  /**
+   * What the sheet shows (a form's title and fields, say): while a sheet of that key is open, the same
+   * sheet asked for again does not open a second time.
+   */
+  readonly key?: string;
 }
 
 let showSheet: ((sheet: Sheet) => void) | null = null;
@@ -42,6 +50,10 @@ let lastId = 0;
 /**
  * Opens a bottom sheet and waits for it: resolves with the value its content closes it with, or undefined
  * when the user dismisses it (scrim, back button, Escape) or the page on show changes.
+ *
+ * One tap opens one sheet: a sheet asked for while another of the same page has not even been drawn yet
+ * (both taps of a double tap came before the first sheet was drawn), or while a sheet of the same `key`
+ * is open, is not opened; that call resolves with undefined once the sheet on show has closed.
  */
 export function openSheet<T>(render: SheetRender<T>, options: SheetOptions = {}): Promise<T | undefined> {
   const show = showSheet;
@@ -53,9 +65,20 @@ export function openSheet<T>(render: SheetRender<T>, options: SheetOptions = {})
       render: render as SheetRender<unknown>,
       settle: resolve as (result: unknown) => void,
       inset: options.inset ?? 24,
+      key: options.key,
     });
   });
 }
+
+/** What a sheet's content may ask about its sheet: whether it is on its way out. */
+export interface SheetState {
+  /** True once the sheet has been settled (drawn on the next build, so a tap may still land before). */
+  readonly settled: () => boolean;
+  /** The sheet slides away: its controls take no more taps. */
+  readonly closing: boolean;
+}
+
+export const sheetStateContext = createContext<SheetState | null>(null);
 
 const noRouter = () => () => {};
 
@@ -63,8 +86,20 @@ interface Open {
   readonly sheet: Sheet;
   /** The key of the page on show when the sheet opened. */
   readonly owner: string | undefined;
+  /** Drawn at least once: from then on it covers the page, and taps reach the sheet, not its opener. */
+  readonly drawn: boolean;
   /** Settled and on its way out. */
   readonly closing: boolean;
+  /** Asked for again while this one was open, and not opened: settled with nothing when this one is. */
+  readonly repeats: readonly Sheet[];
+}
+
+/** The open sheet that makes `sheet` a repeat (the second tap of a double tap), if any. */
+function repeatOf(open: readonly Open[], sheet: Sheet, owner: string | undefined): Open | undefined {
+  return open.find(
+    (o) =>
+      !o.closing && o.owner === owner && (!o.drawn || (sheet.key !== undefined && o.sheet.key === sheet.key)),
+  );
 }
 
 /** Mount once at the root, inside the router and theme providers, after the router view. */
@@ -80,6 +115,17 @@ export function SheetHost() {
     openRef.current = openRef.current.map((o) => (o.sheet === sheet ? { ...o, closing: true } : o));
     setOpen(openRef.current);
     sheet.settle(result);
+    for (const repeat of entry.repeats) repeat.settle(undefined);
+  }, []);
+
+  const settled = useCallback(
+    (sheet: Sheet) => openRef.current.find((o) => o.sheet === sheet)?.closing ?? true,
+    [],
+  );
+
+  const drawn = useCallback((sheet: Sheet) => {
+    openRef.current = openRef.current.map((o) => (o.sheet === sheet ? { ...o, drawn: true } : o));
+    setOpen(openRef.current);
   }, []);
 
   const remove = useCallback((sheet: Sheet) => {
@@ -92,12 +138,26 @@ export function SheetHost() {
 
   useEffect(() => {
     showSheet = (sheet) => {
-      openRef.current = [...openRef.current, { sheet, owner: topKey(), closing: false }];
+      const owner = topKey();
+      const first = repeatOf(openRef.current, sheet, owner);
+      if (first) {
+        openRef.current = openRef.current.map((o) =>
+          o === first ? { ...o, repeats: [...o.repeats, sheet] } : o,
+        );
+        setOpen(openRef.current);
+        return;
+      }
+      const entry: Open = { sheet, owner, drawn: false, closing: false, repeats: [] };
+      openRef.current = [...openRef.current, entry];
       setOpen(openRef.current);
     };
     return () => {
       showSheet = null;
-      for (const o of openRef.current) if (!o.closing) o.sheet.settle(undefined);
+      for (const o of openRef.current) {
+        if (o.closing) continue;
+        o.sheet.settle(undefined);
+        for (const repeat of o.repeats) repeat.settle(undefined);
+      }
     };
   }, [topKey]);
 
@@ -120,6 +180,8 @@ export function SheetHost() {
           closing={o.closing}
           finish={finish}
           remove={remove}
+          drawn={drawn}
+          settled={settled}
         />
       ))}
     </View>
@@ -134,9 +196,11 @@ interface SheetViewProps {
   readonly closing: boolean;
   readonly finish: (sheet: Sheet, result: unknown) => void;
   readonly remove: (sheet: Sheet) => void;
+  readonly drawn: (sheet: Sheet) => void;
+  readonly settled: (sheet: Sheet) => boolean;
 }
 
-function SheetView({ sheet, onTop, closing, finish, remove }: SheetViewProps) {
+function SheetView({ sheet, onTop, closing, finish, remove, drawn, settled }: SheetViewProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const shown = useRef(new Animated.Value(0)).current;
@@ -152,6 +216,12 @@ function SheetView({ sheet, onTop, closing, finish, remove }: SheetViewProps) {
   const dismiss = useCallback(() => {
     if (!held.current) close(undefined);
   }, [close]);
+
+  useEffect(() => drawn(sheet), [drawn, sheet]);
+  const state = useMemo<SheetState>(
+    () => ({ settled: () => settled(sheet), closing }),
+    [settled, sheet, closing],
+  );
 
   useEffect(() => {
     const animation = Animated.timing(shown, {
@@ -214,7 +284,7 @@ function SheetView({ sheet, onTop, closing, finish, remove }: SheetViewProps) {
             keyboardShouldPersistTaps="handled"
             testID="sheet-content"
           >
-            {sheet.render(close, hold)}
+            <sheetStateContext.Provider value={state}>{sheet.render(close, hold)}</sheetStateContext.Provider>
           </ScrollView>
         </Animated.View>
       </KeyboardAware>

@@ -104,9 +104,10 @@ export function AiChatsScreen({ ctx }: { ctx: PageCtx }) {
   const onOpen = useCallback(
     (card: ChatCard) => {
       const opened = latest.current;
-      void router.pushPage({
-        render: (close) => <AiConversation ctx={opened} chat={card.chat} close={() => close()} />,
-      });
+      void router.pushPage(
+        { render: (close) => <AiConversation ctx={opened} chat={card.chat} close={() => close()} /> },
+        `ai-chat:${card.key}`,
+      );
     },
     [router],
   );

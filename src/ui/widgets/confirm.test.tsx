@@ -68,6 +68,19 @@ describe('confirm', () => {
     expect(styleOf(node).backgroundColor).toBe(cssColor(dangerHue.first));
   });
 
+  test('the question open asked again (a double tap) shows once; the repeat is declined at once', async () => {
+    const first = ask('Hapus router Inti?', 'Hapus', { danger: true });
+    const repeat = ask('Hapus router Inti?', 'Hapus', { danger: true });
+    await expect(repeat).resolves.toBe(false);
+    expect(screen.getAllByText('Hapus router Inti?')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Hapus'));
+    await expect(first).resolves.toBe(true);
+    // Answered, the same question is a new one.
+    const later = ask('Hapus router Inti?', 'Hapus', { danger: true });
+    fireEvent.press(screen.getByText('Hapus'));
+    await expect(later).resolves.toBe(true);
+  });
+
   test('a newer question declines the one still open', async () => {
     const first = ask('Hapus A?', 'Hapus');
     const second = ask('Hapus B?', 'Hapus');

@@ -5,6 +5,7 @@ import { cssColor } from '../../core/hue';
 import { dangerHue } from '../../core/theme-tokens';
 import { font } from '../theme/fonts';
 import { useBrandTheme } from '../theme/use-brand-theme';
+import { sameQuestion } from '../use-question';
 import { IconTile } from './icon-tile';
 
 export interface ConfirmOptions {
@@ -26,7 +27,9 @@ let ask: ((q: Question) => void) | null = null;
 
 /**
  * Asks a yes/no question in a dialog; true only when the action button is pressed. Any other way
- * out (Batal, back, a tap beside the dialog) is false, and so is asking with no host mounted.
+ * out (Batal, back, a tap beside the dialog) is false, and so is asking with no host mounted. The
+ * question already open asked again (a double tap on what asks it) is false at once, and the open one
+ * stays.
  */
 export function confirm(title: string, action: string, options: ConfirmOptions = {}): Promise<boolean> {
   return new Promise((resolve) => {
@@ -45,10 +48,22 @@ export function ConfirmHost() {
   const [visible, setVisible] = useState(false);
 
   useEffect(() => {
+    // The question waiting for its answer; answered, it is no longer open.
     let open: Question | null = null;
-    const show = (q: Question) => {
-      // A newer question replaces one still open, which counts as declined.
+    const show = (asked: Question) => {
+      if (open && sameQuestion(open, asked)) {
+        asked.answer(false);
+        return;
+      }
+      // Another question replaces one still open, which counts as declined.
       open?.answer(false);
+      const q: Question = {
+        ...asked,
+        answer: (yes) => {
+          if (open === q) open = null;
+          asked.answer(yes);
+        },
+      };
       open = q;
       setQuestion(q);
       setVisible(true);
