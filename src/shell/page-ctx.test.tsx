@@ -10,6 +10,7 @@ import {
 } from '../test-support/app-shell';
 import { forgetProbe, probeCtx } from '../test-support/probe-screen';
 import { Gate, shellArea } from '../test-support/shell-area';
+import { pastSameTap } from '../test-support/wait';
 
 jest.mock('../screens/registry', () => {
   const actual = jest.requireActual('../screens/registry');
@@ -142,6 +143,28 @@ describe('send', () => {
     expect(hits(LOCATION)).toBe(2);
   });
 
+  test('the same write sent again just after it was accepted is not sent again; later it is', async () => {
+    const first = await send('POST', '/_shell/save', { data: { nama: 'Andi' } });
+    // The second tap of a double tap, landing after the fast answer and its reload.
+    const second = await send('POST', '/_shell/save', { data: { nama: 'Andi' } });
+    expect(hits('/_shell/save', 'POST')).toBe(1);
+    expect(second).toBe(first);
+    await send('POST', '/_shell/save', { data: { nama: 'Budi' } });
+    expect(hits('/_shell/save', 'POST')).toBe(2);
+    pastSameTap();
+    await send('POST', '/_shell/save', { data: { nama: 'Andi' } });
+    expect(hits('/_shell/save', 'POST')).toBe(3);
+  });
+
+  test.each([
+    ['refused', '/_test/validate', { nama: '' }],
+    ['failed', '/_shell/broken', {}],
+  ])('a %s write sent again at once is sent again (a retry)', async (_, path, data) => {
+    await send('POST', path, { data });
+    await send('POST', path, { data });
+    expect(hits(path, 'POST')).toBe(2);
+  });
+
   test('a write that answers after its page was closed shows its toast on the page on show and reloads nothing', async () => {
     await shell.navigate((r) => r.push('/_shell/as?c=test%2Fprobe'));
     await screen.findByText('n=2');
@@ -177,6 +200,28 @@ describe('json', () => {
     expect(answer).toEqual({ method: 'POST', query: { q: 'a' }, body: { x: 1 } });
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(hits(LOCATION)).toBe(1);
+  });
+
+  test('the same JSON write, while unanswered or just after its answer, is sent once; reads always go', async () => {
+    const echo = (method: string, body: unknown) => probeCtx().json('/_test/json/echo', { method, body });
+    let answers: unknown[] = [];
+    await act(async () => {
+      answers = await Promise.all([echo('POST', { x: 1 }), echo('POST', { x: 1 })]);
+    });
+    await act(async () => {
+      answers.push(await echo('POST', { x: 1 }));
+      answers.push(await echo('POST', { x: 2 }));
+      await echo('GET', undefined);
+      await echo('GET', undefined);
+    });
+    expect(hits('/_test/json/echo', 'POST')).toBe(2);
+    expect(hits('/_test/json/echo', 'GET')).toBe(2);
+    expect(answers.map((a) => (a as { body: unknown }).body)).toEqual([
+      { x: 1 },
+      { x: 1 },
+      { x: 1 },
+      { x: 2 },
+    ]);
   });
 
   test('a refusal toasts its message and gives none', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   type Billing,
   BillingException,
@@ -11,6 +11,7 @@ import { openExternal } from '../platform/launcher';
 import { useRouteEntry, useRouter } from '../router/router-context';
 import { toast } from '../ui/widgets/toast';
 import { useBilling, useSessionNotifier } from './providers';
+import { SameWrites, writeKey } from './same-writes';
 
 export interface SendOptions {
   readonly data?: Readonly<Record<string, unknown>>;
@@ -78,9 +79,6 @@ export interface PageScaffoldProps {
 /** A native screen: builds its frame from the page context. */
 export type NativeScreen = (props: { ctx: PageCtx }) => ReactNode;
 
-/** Writes still waiting for their answer, keyed by what they send. */
-export type WritesInFlight = Map<string, Promise<BillingPage | undefined>>;
-
 export interface PageCtxDeps {
   readonly page: BillingPage;
   readonly path: string;
@@ -97,8 +95,11 @@ export interface PageCtxDeps {
   readonly expired: () => void;
   readonly push: <T>(path: string) => Promise<T | undefined>;
   readonly close: (result?: unknown) => void;
-  /** Kept by the host across its builds, so that a write repeated while it runs joins the first. */
-  readonly inFlight: WritesInFlight;
+  /**
+   * Kept by the host across its builds, so that a write repeated while it runs, or just after it was
+   * accepted, joins the first.
+   */
+  readonly writes: SameWrites;
   /** Hands an address outside the backend to the browser. */
   readonly launch?: (url: string) => Promise<unknown>;
 }
@@ -113,20 +114,34 @@ function fileKey(file: BillingFile): unknown {
   ];
 }
 
-/** What a write sends, as text; undefined when it cannot be told apart reliably. */
-function writeKey(method: string, path: string, options: SendOptions): string | undefined {
-  try {
-    const files = Object.entries(options.files ?? {}).map(([field, file]) => [field, fileKey(file)]);
-    return JSON.stringify([
-      method.toUpperCase(),
-      path,
-      options.data ?? {},
-      files,
-      options.reloadAfter ?? true,
-    ]);
-  } catch {
-    return undefined;
-  }
+/** What a page write sends, as text; undefined when it cannot be told apart reliably. */
+function sendKey(method: string, path: string, options: SendOptions): string | undefined {
+  const files = Object.entries(options.files ?? {}).map(([field, file]) => [field, fileKey(file)]);
+  return writeKey([
+    'page',
+    method.toUpperCase(),
+    path,
+    options.data ?? {},
+    files,
+    options.reloadAfter ?? true,
+  ]);
+}
+
+/** A JSON call that writes (any method but GET and HEAD), which is held back when repeated. */
+function jsonWrites(options: JsonCallOptions): boolean {
+  const method = (options.method ?? 'GET').toUpperCase();
+  return method !== 'GET' && method !== 'HEAD';
+}
+
+/** What a JSON write sends, as text; undefined when it cannot be told apart reliably. */
+function jsonKey(path: string, options: JsonCallOptions): string | undefined {
+  return writeKey([
+    'json',
+    (options.method ?? 'GET').toUpperCase(),
+    path,
+    options.query ?? {},
+    options.body ?? null,
+  ]);
 }
 
 /** The page context a native screen receives; made anew on every build of its host. */
@@ -166,6 +181,26 @@ export function makePageCtx(deps: PageCtxDeps): PageCtx {
     return page;
   }
 
+  async function call(path: string, options: JsonCallOptions): Promise<unknown | undefined> {
+    try {
+      return await deps.billing.json(path, {
+        method: options.method,
+        query: options.query,
+        body: options.body,
+      });
+    } catch (error) {
+      if (error instanceof SignedOutException) {
+        deps.expired();
+        return undefined;
+      }
+      if (error instanceof BillingException) {
+        if (deps.mounted()) toast(error.message, { error: true });
+        return undefined;
+      }
+      throw error;
+    }
+  }
+
   return {
     page: deps.page,
     path: deps.path,
@@ -175,38 +210,20 @@ export function makePageCtx(deps: PageCtxDeps): PageCtx {
     mounted: deps.mounted,
 
     send(method, path, options = {}) {
-      const key = writeKey(method, path, options);
-      const running = key === undefined ? undefined : deps.inFlight.get(key);
-      if (running) return running;
-      const sent = write(method, path, options);
-      if (key !== undefined) {
-        deps.inFlight.set(key, sent);
-        const done = () => {
-          if (deps.inFlight.get(key) === sent) deps.inFlight.delete(key);
-        };
-        sent.then(done, done);
-      }
-      return sent;
+      return deps.writes.send(
+        sendKey(method, path, options),
+        () => write(method, path, options),
+        (page) => page !== undefined && page.firstError === undefined,
+      );
     },
 
-    async json(path: string, options: JsonCallOptions = {}) {
-      try {
-        return await deps.billing.json(path, {
-          method: options.method,
-          query: options.query,
-          body: options.body,
-        });
-      } catch (error) {
-        if (error instanceof SignedOutException) {
-          deps.expired();
-          return undefined;
-        }
-        if (error instanceof BillingException) {
-          if (deps.mounted()) toast(error.message, { error: true });
-          return undefined;
-        }
-        throw error;
-      }
+    json(path: string, options: JsonCallOptions = {}) {
+      if (!jsonWrites(options)) return call(path, options);
+      return deps.writes.send(
+        jsonKey(path, options),
+        () => call(path, options),
+        (answer) => answer !== undefined,
+      );
     },
 
     open: (path) => deps.push(path),
@@ -229,7 +246,7 @@ export function usePageCtxMaker(): (
   const notifier = useSessionNotifier();
   const router = useRouter();
   const { topLevel, close } = useRouteEntry();
-  const inFlight = useRef<WritesInFlight>(new Map()).current;
+  const [writes] = useState(() => new SameWrites());
   return (page, path, reload, mounted, adopt) =>
     makePageCtx({
       page,
@@ -244,6 +261,6 @@ export function usePageCtxMaker(): (
       },
       push: (to) => router.push(to),
       close,
-      inFlight,
+      writes,
     });
 }

@@ -103,6 +103,7 @@ function PromptView({ asked }: { asked: Asked<Question, string> }) {
             mode="contained"
             onPress={send}
             loading={sending.busy}
+            disabled={sending.busy}
             labelStyle={styles.actionLabel}
             style={styles.action}
             testID="prompt-send"

@@ -62,7 +62,7 @@ export function CustomerImportScreen({ ctx }: { ctx: PageCtx }) {
       }
       if (file === undefined) return;
       await latest.current.send('POST', customerImportApi.check, { files: { file } });
-    });
+    }, 'upload');
 
   const importRows = (preview: ImportPreviewView) =>
     work.run(async () => {
@@ -71,7 +71,7 @@ export function CustomerImportScreen({ ctx }: { ctx: PageCtx }) {
       });
       if (!yes) return;
       await sendWrite(latest.current, customerImportApi.run(latest.current.page.props.token));
-    });
+    }, 'import');
 
   return (
     <PageScaffold

@@ -126,9 +126,10 @@ export function useModemActions(ctx: PageCtx, modem: PropMap): ModemActions {
       }
       case 'params': {
         const { ctx: c, modem: m } = latest.current;
-        void router.pushPage({
-          render: () => <ModemParameters ctx={c} device={deviceOf(m)} parameters={m.parameters} />,
-        });
+        void router.pushPage(
+          { render: () => <ModemParameters ctx={c} device={deviceOf(m)} parameters={m.parameters} /> },
+          'modem-parameters',
+        );
         return;
       }
     }
@@ -136,14 +137,14 @@ export function useModemActions(ctx: PageCtx, modem: PropMap): ModemActions {
 
   return {
     busy: flight.busy,
-    run: (key) => void flight.run(() => act(key)),
+    run: (key) => void flight.run(() => act(key), key),
     switchWifi: (row, on) =>
       void flight.run(async () => {
         const yes = on
           ? await confirm(`Nyalakan WiFi ${row.ssid}?`, 'Nyalakan')
           : await confirm(`Matikan WiFi ${row.ssid}?`, 'Matikan', { danger: true });
         if (yes) await send(wifiSwitchWrite(device(), row.path, on));
-      }),
+      }, `wifi-switch:${row.path}`),
     renameWifi: () =>
       void flight.run(async () => {
         const choices = wlanChoices(latest.current.modem);
@@ -151,7 +152,7 @@ export function useModemActions(ctx: PageCtx, modem: PropMap): ModemActions {
         await wifi.ask(choices, (change) =>
           taken(wifiWrite(device(), change.wlan, change.ssid, change.password)),
         );
-      }),
+      }, 'wifi-rename'),
     elements: (
       <>
         {prompt.element}

@@ -3,7 +3,7 @@ import { READ_ONLY_ACCOUNT } from '../../../standin';
 import { whatsappStore } from '../../../standin/routes/whatsapp';
 import { TEST_SEND_CONFIRMATION } from '../../core/whatsapp-protocol';
 import { holdNextSubmit } from '../../test-support/billing-clients';
-import { gone, holds, until } from '../../test-support/wait';
+import { gone, holds, pastSameTap, until } from '../../test-support/wait';
 import * as toasts from '../../ui/widgets/toast';
 import { financePages } from '../finance/finance-page-kit';
 
@@ -223,6 +223,8 @@ describe('test sends', () => {
         'the send is over',
         () => !screen.getByTestId('test-send-1').props.accessibilityState?.disabled,
       );
+      // The next tap comes as a person's would, after reading the answer.
+      pastSameTap();
     }
     const bodies = writes().map((w) => w[2] as Record<string, unknown>);
     for (const b of bodies) {
