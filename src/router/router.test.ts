@@ -95,9 +95,11 @@ describe('keying', () => {
 
   test('a location keeps a bare "?" as written, and drops its fragment', () => {
     const r = router();
-    r.replace('/inventory/stock?');
     r.push('https://billing.example.id/inventory/stock?#top');
-    expect(locations(r)).toEqual(['/inventory/stock?', '/inventory/stock?']);
+    expect(locations(r)).toEqual(['/dashboard', '/inventory/stock?']);
+    const other = router();
+    other.replace('/inventory/stock?');
+    expect(locations(other)).toEqual(['/inventory/stock?']);
   });
 
   test('replace of the only page leaves it top-level', () => {

@@ -48,15 +48,17 @@ export function VerifyWhatsappScreen({ ctx }: { ctx: PageCtx }) {
   const busy = flight.busy;
 
   const sendCode = () =>
-    void flight.run(() =>
-      ctx.send('POST', '/verifikasi-whatsapp/kirim', {
-        data: { isp_name: isp.trim(), whatsapp: phone.trim() },
-      }),
+    void flight.run(
+      () =>
+        ctx.send('POST', '/verifikasi-whatsapp/kirim', {
+          data: { isp_name: isp.trim(), whatsapp: phone.trim() },
+        }),
+      'send-code',
     );
 
   // Verifying and going on end on the dashboard once the backend lets the user in.
   const finish = async (path: string, data: Record<string, unknown>) => {
-    const page = await flight.run(() => ctx.send('POST', path, { data, reloadAfter: false }));
+    const page = await flight.run(() => ctx.send('POST', path, { data, reloadAfter: false }), path);
     if (!ctx.mounted() || !passed(page)) return;
     if (ctx.path === '/dashboard') await ctx.reload();
     else router.go('/dashboard');

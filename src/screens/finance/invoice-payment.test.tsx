@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { READ_ONLY_ACCOUNT } from '../../../standin';
 import { localYmd } from '../../core/props';
 import type { OpenedPage } from '../../test-support/page-harness';
-import { gone, until } from '../../test-support/wait';
+import { gone, pastSameTap, until } from '../../test-support/wait';
 import { dayLabel } from '../../ui/date-field';
 import { font } from '../../ui/theme/fonts';
 import { styleOf } from '../../ui/widgets/test-support';
@@ -214,7 +214,8 @@ describe('recording a payment', () => {
     expect(paymentsOf(row.id)).toHaveLength(1);
     expect(rowOf(row.id).paidAmount).toBe(50000);
 
-    // Answered now: the next payment has a key of its own.
+    // Answered now: the next payment has a key of its own (entered as a person would, after a look).
+    pastSameTap();
     await openSheet();
     fireEvent.changeText(amountField(), '10.000');
     save();

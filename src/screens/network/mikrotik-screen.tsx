@@ -88,9 +88,9 @@ export function MikrotikScreen({ ctx }: { ctx: PageCtx }) {
 
   const actions: RouterActions | null = selected && {
     busy: card.busy,
-    test: () => void card.run(() => sendWrite(latest.current, testWrite(selected))),
-    refresh: () => void card.run(() => sendWrite(latest.current, refreshWrite(selected))),
-    edit: () => void card.run(() => openRouterForm(sender, selected)),
+    test: () => void card.run(() => sendWrite(latest.current, testWrite(selected)), 'test'),
+    refresh: () => void card.run(() => sendWrite(latest.current, refreshWrite(selected)), 'refresh'),
+    edit: () => void card.run(() => openRouterForm(sender, selected), 'edit'),
     remove: () =>
       void card.run(async () => {
         const yes = await confirm(`Hapus router ${str(selected.name)}?`, 'Hapus', {
@@ -98,7 +98,7 @@ export function MikrotikScreen({ ctx }: { ctx: PageCtx }) {
           message: 'Pelanggannya tidak terhapus; status online-nya berhenti terbaca.',
         });
         if (yes) await sendWrite(latest.current, deleteWrite(selected));
-      }),
+      }, 'remove'),
   };
 
   const sections: ListSection[] = selected

@@ -28,15 +28,20 @@ export function PackagesScreen({ ctx }: { ctx: PageCtx }) {
   const nav = useFinanceNav(ctx);
   const flight = useSingleFlight();
 
-  const edit = (row: PackageRowView | null) => flight.run(() => packageForm(nav.sender, row?.pkg ?? null));
+  // The moment a write holds a button after its answer holds that row's action only.
+  const edit = (row: PackageRowView | null) =>
+    flight.run(() => packageForm(nav.sender, row?.pkg ?? null), `edit:${row?.id ?? 'new'}`);
   const toggle = (row: PackageRowView) =>
-    flight.run(() => sendWrite(nav.latest(), packagesApi.setActive(row.id, !packageActive(row.pkg))));
+    flight.run(
+      () => sendWrite(nav.latest(), packagesApi.setActive(row.id, !packageActive(row.pkg))),
+      `toggle:${row.id}`,
+    );
   const remove = (row: PackageRowView) =>
     flight.run(async () => {
       const q = deleteQuestion(row.pkg);
       if (!(await confirm(q.title, q.action, { danger: true, message: q.message }))) return;
       await sendWrite(nav.latest(), packagesApi.remove(row.id));
-    });
+    }, `remove:${row.id}`);
 
   return (
     <PageScaffold

@@ -43,7 +43,7 @@ export function TestSection({ props, canManage, latest, writes }: SectionProps) 
       });
       if (!yes || !latest().mounted()) return;
       await sendWrite(latest(), testSendWrite(slot, token(slot)));
-    });
+    }, `test-send:${slot}`);
 
   return (
     <Section
@@ -76,7 +76,7 @@ export function TestSection({ props, canManage, latest, writes }: SectionProps) 
         <Button
           mode="text"
           disabled={writes.busy}
-          onPress={() => void writes.run(() => sendWrite(latest(), TEST_RECEIVED_WRITE))}
+          onPress={() => void writes.run(() => sendWrite(latest(), TEST_RECEIVED_WRITE), 'test-received')}
           testID="test-received"
         >
           Pesan tes sudah masuk
@@ -89,7 +89,10 @@ export function TestSection({ props, canManage, latest, writes }: SectionProps) 
           style={styles.gap}
           disabled={writes.busy}
           onPress={() =>
-            void writes.run(() => testNumbersSheet(latest, testView(latest().page.props, true).allowlistText))
+            void writes.run(
+              () => testNumbersSheet(latest, testView(latest().page.props, true).allowlistText),
+              'test-numbers',
+            )
           }
           testID="test-numbers"
         >
@@ -119,13 +122,13 @@ export function BroadcastSection({ props, canManage, latest, writes }: SectionPr
       if (!yes || !latest().mounted()) return;
       const answer = await sendWrite(latest(), broadcastWrite(draft.message, draft.audience, draft.link));
       if (answer !== undefined && answer.firstError === undefined) unsent.current = null;
-    });
+    }, 'compose');
 
   const stop = (question: string, write: Parameters<typeof sendWrite>[1]) =>
     writes.run(async () => {
       const yes = await confirm('Hentikan pengumuman?', 'Hentikan', { danger: true, message: question });
       if (yes && latest().mounted()) await sendWrite(latest(), write);
-    });
+    }, 'stop');
 
   return (
     <Section title="Pengumuman ke pelanggan" icon="campaign" subtitle={view.subtitle}>

@@ -78,9 +78,9 @@ export function SendingSection({ props, canManage, latest, writes }: SectionProp
         message: view.startQuestion,
       });
       return yes ? sendLimits(latest, { paused: false }) : undefined;
-    });
+    }, 'sending');
 
-  const openLimits = () => void writes.run(() => editLimits(latest, limitsOf(latest().page.props)));
+  const openLimits = () => void writes.run(() => editLimits(latest, limitsOf(latest().page.props)), 'limits');
 
   return (
     <Section title="Pengiriman" icon="send" padded={false}>
@@ -105,7 +105,7 @@ export function SendingSection({ props, canManage, latest, writes }: SectionProp
             label="Real-time"
             value={limits.realtime}
             enabled={canManage && !writes.busy}
-            onChange={(on) => void writes.run(() => sendLimits(latest, { realtime: on }))}
+            onChange={(on) => void writes.run(() => sendLimits(latest, { realtime: on }), 'realtime')}
             testID="switch-realtime"
           />
         }
@@ -140,7 +140,7 @@ export function AutomationsSection({ props, canManage, latest, writes }: Section
     writes.run(() => {
       const ctx = latest();
       return ctx.send('PUT', MESSAGES_PATH, { data: messagesBody(automationsOf(ctx.page.props), key, on) });
-    });
+    }, `automation:${key}`);
   return (
     <Section
       title="Pesan otomatis"

@@ -38,7 +38,7 @@ export function WaTemplatesScreen({ ctx }: { ctx: PageCtx }) {
       const q = restoreQuestion(card);
       const yes = await confirm(q.title, q.action, { message: q.message });
       if (yes && latest().mounted()) await sendWrite(latest(), restoreWrite(card.code));
-    });
+    }, `restore:${card.code}`);
 
   return (
     <PageScaffold
@@ -55,7 +55,7 @@ export function WaTemplatesScreen({ ctx }: { ctx: PageCtx }) {
                   style={styles.text}
                   android_ripple={{ color: theme.colors.surfaceVariant }}
                   disabled={writes.busy}
-                  onPress={() => void writes.run(() => editTemplate(latest, card))}
+                  onPress={() => void writes.run(() => editTemplate(latest, card), `edit:${card.code}`)}
                   onLongPress={card.custom ? () => void restore(card) : undefined}
                   accessibilityRole="button"
                   testID={`template-${card.code}`}
@@ -76,7 +76,9 @@ export function WaTemplatesScreen({ ctx }: { ctx: PageCtx }) {
                 <Switch
                   value={card.active}
                   disabled={writes.busy}
-                  onValueChange={(on) => void writes.run(() => sendWrite(latest(), toggleWrite(card, on)))}
+                  onValueChange={(on) =>
+                    void writes.run(() => sendWrite(latest(), toggleWrite(card, on)), `toggle:${card.code}`)
+                  }
                   accessibilityLabel={card.title}
                   testID={`template-switch-${card.code}`}
                 />
