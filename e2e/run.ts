@@ -26,6 +26,7 @@ import './whatsapp.e2e';
 import './account.e2e';
 import './messaging.e2e';
 import './tickets.e2e';
+import './double-taps.e2e';
 import './field-families.e2e';
 import './list-layout.e2e';
 import './multiline.e2e';

@@ -1,0 +1,83 @@
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { SAME_TAP_MS } from '../src/core/same-tap';
+import { holds, until } from '../src/test-support/wait';
+import { SAMPLE_ACCOUNT } from '../standin';
+import { snapshot, withApp } from './harness';
+import { dashboardShown, openFromMenu, typeSignIn } from './steps';
+
+const LIMIT = { timeout: 90_000 };
+
+/**
+ * Waits until `count` reaches `expected`, then holds it there for longer than the moment in which a
+ * second tap still counts as the first one's: a second write would have been sent by then.
+ */
+async function writtenOnce(what: string, count: () => number, expected: number): Promise<void> {
+  await until(what, () => count() >= expected, 15_000);
+  await holds(`${what}, once`, () => count() === expected, SAME_TAP_MS + 500);
+}
+
+/** A person's double tap on the control: two clicks as fast as the browser sends them. */
+const doubleClick = (page: Page, testId: string) => page.getByTestId(testId).dblclick();
+
+test(
+  'a double click on "Tes koneksi", the router and OLT forms\' "Simpan" and the modem\'s "Perbarui" writes once each',
+  LIMIT,
+  () =>
+    withApp('double-click-writes', async ({ page, harness }) => {
+      const { store } = harness.standin.state;
+      const posts = (path: RegExp) =>
+        store.networkWrites.filter((w) => w.method === 'POST' && path.test(w.path.split('?', 1)[0]!)).length;
+      await typeSignIn(page, SAMPLE_ACCOUNT.email, SAMPLE_ACCOUNT.password);
+      await dashboardShown(page);
+
+      await openFromMenu(page, 'MikroTik');
+      await page.getByTestId('router-tab').waitFor();
+      const tests = () => posts(/^\/mikrotik\/\d+\/test$/);
+      const testsBefore = tests();
+      await doubleClick(page, 'router-test');
+      await writtenOnce('the connection test is sent', tests, testsBefore + 1);
+
+      const routerName = 'MikroTik Ketuk Dua';
+      const routers = () => store.routers.rows.filter((r) => r.name === routerName).length;
+      await page.getByLabel('Tambah router').click();
+      const routerForm = page.getByTestId('router-form');
+      await routerForm.waitFor();
+      await page.getByTestId('router-field-name').fill(routerName);
+      await page.getByTestId('router-field-host').fill('10.71.0.1');
+      await page.getByTestId('router-field-username').fill('baca');
+      await page.getByTestId('router-field-password').fill('rahasia');
+      await doubleClick(page, 'router-save');
+      await routerForm.waitFor({ state: 'detached' });
+      await writtenOnce('the router is added', routers, 1);
+      await snapshot(page, 'double-click-router-added');
+
+      await openFromMenu(page, 'Modem Pelanggan', 'GenieACS');
+      await page.getByTestId('modems-screen').waitFor();
+      await page.getByTestId('modem-0').click();
+      await page.getByTestId('modem-header').waitFor();
+      const refreshes = () => posts(/^\/modem-pelanggan\/perbarui$/);
+      const refreshesBefore = refreshes();
+      await doubleClick(page, 'modem-refresh');
+      await writtenOnce('the modem refresh is sent', refreshes, refreshesBefore + 1);
+
+      const oltName = 'OLT Ketuk Dua';
+      const olts = () => store.olts.rows.filter((o) => o.name === oltName).length;
+      await page.getByLabel('Kembali').click();
+      await page.getByTestId('modems-screen').waitFor();
+      await openFromMenu(page, 'OLT', 'Ravev EVI');
+      await page.getByTestId('olt-row-1').waitFor();
+      await page.getByTestId('olt-add').click();
+      const oltForm = page.getByTestId('olt-form');
+      await oltForm.waitFor();
+      await page.getByTestId('olt-field-name').fill(oltName);
+      await page.getByTestId('olt-field-ip').fill('10.81.1.2');
+      await page.getByTestId('olt-field-snmp_read_community').fill('komunitas');
+      await page.getByTestId('olt-field-cli_username').fill('zte');
+      await doubleClick(page, 'olt-save');
+      await oltForm.waitFor({ state: 'detached' });
+      await writtenOnce('the OLT is added', olts, 1);
+      await page.getByText(oltName, { exact: true }).first().waitFor();
+      await snapshot(page, 'double-click-olt-added');
+    }),
+);
