@@ -68,7 +68,12 @@ export function FrameDrawer({
   return (
     <View style={StyleSheet.absoluteFill} testID="frame-drawer">
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Tutup menu" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup menu"
+        />
       </Animated.View>
       <Animated.View
         style={[styles.panel, theme.brand.components.drawer.style, { width, transform: [{ translateX }] }]}
