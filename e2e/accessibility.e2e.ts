@@ -80,6 +80,12 @@ const SCANNED: ReadonlyArray<readonly [component: string, path: string]> = [
   ['smart-olt/registration', '/smart-olt/registrasi'],
 ];
 
+/** Sheets scanned as they open: the screen, the button that opens the sheet, and the sheet. */
+const SHEETS: ReadonlyArray<readonly [screen: readonly [string, string], opener: string, sheet: string]> = [
+  [['packages/index', '/packages'], 'package-new', 'package-form'],
+  [['virazu/index', '/virazu'], 'virazu-grant', 'form-sheet'],
+];
+
 /** Shown only to an account whose number is not yet confirmed, so it is scanned under that account. */
 const VERIFY_WHATSAPP = ['auth/verify-whatsapp', '/verifikasi-whatsapp'] as const;
 
@@ -102,6 +108,8 @@ interface Fault {
   readonly impact: string;
   readonly nodes: number;
   readonly sample: string;
+  /** For colour contrast: each node's text and background colours, its ratio and the ratio it needs. */
+  readonly pairs: readonly string[];
 }
 
 /** Waits until the screen at `path` has drawn its content: the page read and no loading frame left. */
@@ -121,7 +129,18 @@ async function scan(page: Page, screen: string): Promise<Fault[]> {
       violations: Array<{
         id: string;
         impact: string | null;
-        nodes: Array<{ target: unknown[]; html: string }>;
+        nodes: Array<{
+          target: unknown[];
+          html: string;
+          any: Array<{
+            data?: {
+              fgColor?: string;
+              bgColor?: string;
+              contrastRatio?: number;
+              expectedContrastRatio?: string;
+            } | null;
+          }>;
+        }>;
       }>;
     }
     const results = await axe.run(document, {
@@ -136,6 +155,15 @@ async function scan(page: Page, screen: string): Promise<Fault[]> {
         .slice(0, 3)
         .map((n) => `${JSON.stringify(n.target)} ${n.html.slice(0, 160)}`)
         .join('\n    '),
+      pairs: v.nodes.flatMap((n) =>
+        n.any.flatMap((c) =>
+          c.data?.fgColor
+            ? [
+                `${c.data.fgColor} on ${c.data.bgColor} ${c.data.contrastRatio}:1 (needs ${c.data.expectedContrastRatio})`,
+              ]
+            : [],
+        ),
+      ),
     }));
   }, WCAG);
   return violations.map((v) => ({ screen, ...v }));
@@ -177,8 +205,15 @@ function tally(faults: readonly Fault[]): string {
   const blockingBesidesPalette = new Set(
     faults.filter((f) => BLOCKING.has(f.impact) && !REPORTED_ONLY.has(f.rule)).map((f) => f.screen),
   );
+  const pairs = new Map<string, number>();
+  for (const f of faults) for (const pair of f.pairs) pairs.set(pair, (pairs.get(pair) ?? 0) + 1);
+  const palette = [...pairs]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([pair, n]) => `    ${pair}: ${n} nodes`);
   return [
     ...lines,
+    ...(palette.length > 0 ? ['  colour pairs below their contrast, most met first:', ...palette] : []),
     `  screens with a serious or critical fault: ${blocking.size}` +
       ` (${blockingBesidesPalette.size} besides colour contrast)`,
   ].join('\n');
@@ -197,8 +232,20 @@ test('every native screen names each control it shows to a screen reader (axe, W
   await withApp('accessibility', async ({ page, harness }) => {
     await typeSignIn(page, SAMPLE_ACCOUNT.email, SAMPLE_ACCOUNT.password);
     await dashboardShown(page);
+    // The drawer, open over the dashboard, is part of every screen.
+    await page.addScriptTag({ path: require.resolve('axe-core') });
+    await page.getByLabel('Buka menu').click();
+    await page.getByTestId('menu-drawer').waitFor();
+    faults.push(...(await scan(page, 'menu drawer')));
     for (const [component, at] of SCANNED)
       faults.push(...(await visit(page, `${harness.app.url}${at}`, component)));
+    // Two sheets, opened and left without a write: a screen's own form, and the kit's form sheet.
+    for (const [at, opener, sheet] of SHEETS) {
+      await visit(page, `${harness.app.url}${at[1]}`, at[0]);
+      await page.getByTestId(opener).click();
+      await page.getByTestId(sheet).waitFor();
+      faults.push(...(await scan(page, sheet)));
+    }
   });
   await withApp('accessibility-verify', async ({ page, harness }) => {
     const { state } = harness.standin;
