@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SAMPLE_ACCOUNT } from '../../../standin';
+import { SAME_TAP_MS, setTapClock } from '../../core/same-tap';
 import { openPage } from '../../test-support/page-harness';
 import { settle, until } from '../../test-support/wait';
+import * as toasts from '../../ui/widgets/toast';
 import { financePages } from '../finance/finance-page-kit';
 
 const pages = financePages();
@@ -108,6 +110,38 @@ describe('SecurityScreen', () => {
     expect(state().requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
     expect(screen.queryByTestId('error-current_password')).toBeNull();
     expect(owner().password).toBe('password-baru-1');
+  });
+
+  test('"Simpan password" tapped again right after a change went through sends nothing; a new change later does', async () => {
+    let now = 1_000_000;
+    setTapClock(() => now);
+    try {
+      await pages.open('/settings/security', 'security-screen');
+      const toast = jest.spyOn(toasts, 'toast');
+      type('current_password', SAMPLE_ACCOUNT.password);
+      type('password', 'password-baru-1');
+      type('password_confirmation', 'password-baru-1');
+      saveTap();
+      await shows('Password diganti.');
+      await until('the fields are emptied', () => field('password').props.value === '');
+      // The second half of a double tap, landing after the answer.
+      now += 200;
+      saveTap();
+      await settle();
+      expect(state().requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+      expect(screen.queryByTestId('error-current_password')).toBeNull();
+      expect(toast.mock.calls.filter(([, o]) => o?.error === true)).toEqual([]);
+
+      now += SAME_TAP_MS;
+      type('current_password', 'password-baru-1');
+      type('password', 'password-baru-2');
+      type('password_confirmation', 'password-baru-2');
+      saveTap();
+      await until('changed again', () => owner().password === 'password-baru-2');
+      expect(state().requests.filter((r) => r.method === 'PUT')).toHaveLength(2);
+    } finally {
+      setTapClock(null);
+    }
   });
 
   test('an answer to texts since changed is not applied to them', async () => {
