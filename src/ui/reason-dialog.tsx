@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { cssColor } from '../core/hue';
 import { dangerHue } from '../core/theme-tokens';
-import { TextInput } from './text-input';
+import { LinesField } from './lines-field';
 import { font } from './theme/fonts';
 import { useBrandTheme } from './theme/use-brand-theme';
 import { type Asked, useQuestion } from './use-question';
@@ -54,13 +54,12 @@ function ReasonDialogView({ asked }: { asked: AskedReason }) {
             {question.title}
           </Text>
           {question.message !== undefined && <Text variant="bodyMedium">{question.message}</Text>}
-          <TextInput
+          <LinesField
             mode="outlined"
             label="Alasan"
             value={reason}
             onChangeText={setReason}
-            multiline
-            numberOfLines={2}
+            maxLines={2}
             style={styles.field}
             testID="reason-field"
           />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { PageCtx } from '../../shell/page-ctx';
 import { PageScaffold } from '../../shell/page-scaffold';
+import { LinesField } from '../../ui/lines-field';
 import { Switch } from '../../ui/switch';
 import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
@@ -118,19 +119,21 @@ export function CsAutomationScreen({ ctx }: { ctx: PageCtx }) {
           </Section>
           <Section title="Pengetahuan" icon="menu-book">
             <View style={styles.fields}>
-              {TEXT_INPUTS.map(([field, label, lines]) => (
-                <TextInput
-                  key={field}
-                  mode="outlined"
-                  label={label}
-                  value={form.texts[field]}
-                  onChangeText={(t) => setForm((x) => setText(x, field, t))}
-                  multiline={lines > 1}
-                  numberOfLines={lines > 1 ? lines : undefined}
-                  disabled={!status.canManage}
-                  testID={`cs-${field}`}
-                />
-              ))}
+              {TEXT_INPUTS.map(([field, label, lines]) => {
+                const input = {
+                  mode: 'outlined',
+                  label,
+                  value: form.texts[field],
+                  onChangeText: (t: string) => setForm((x) => setText(x, field, t)),
+                  disabled: !status.canManage,
+                  testID: `cs-${field}`,
+                } as const;
+                return lines > 1 ? (
+                  <LinesField key={field} {...input} maxLines={lines} />
+                ) : (
+                  <TextInput key={field} {...input} />
+                );
+              })}
               <Text variant="titleSmall" style={styles.bold}>
                 FAQ
               </Text>
@@ -144,13 +147,12 @@ export function CsAutomationScreen({ ctx }: { ctx: PageCtx }) {
                     disabled={!status.canManage}
                     testID={`faq-q-${i + 1}`}
                   />
-                  <TextInput
+                  <LinesField
                     mode="outlined"
                     label="Jawaban"
                     value={row.a}
                     onChangeText={(t) => setForm((x) => setFaq(x, row.key, 'a', t))}
-                    multiline
-                    numberOfLines={3}
+                    maxLines={3}
                     disabled={!status.canManage}
                     testID={`faq-a-${i + 1}`}
                   />

@@ -3,6 +3,7 @@ import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 import { DateField } from '../../ui/date-field';
 import { DropdownField } from '../../ui/dropdown-field';
+import { LinesField } from '../../ui/lines-field';
 import { TextInput } from '../../ui/text-input';
 import type { PickOption } from './customer-form-logic';
 
@@ -43,27 +44,31 @@ export function FormText({
   right,
   disabled,
 }: FormTextProps) {
-  const multiline = lines > 1;
+  const input = {
+    mode: 'outlined',
+    label,
+    placeholder: hint,
+    value,
+    onChangeText: onChange,
+    error: Boolean(error),
+    editable: !disabled,
+    accessibilityLabel: label,
+    testID: `customer-${id}`,
+  } as const;
   return (
     <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        placeholder={hint}
-        value={value}
-        onChangeText={onChange}
-        error={Boolean(error)}
-        multiline={multiline}
-        numberOfLines={multiline ? lines : undefined}
-        keyboardType={keyboard ?? 'default'}
-        secureTextEntry={secure}
-        autoCorrect={secure ? false : undefined}
-        autoCapitalize={secure || keyboard === 'email-address' || keyboard === 'url' ? 'none' : undefined}
-        right={right}
-        editable={!disabled}
-        accessibilityLabel={label}
-        testID={`customer-${id}`}
-      />
+      {lines > 1 ? (
+        <LinesField {...input} minLines={lines} maxLines={lines} />
+      ) : (
+        <TextInput
+          {...input}
+          keyboardType={keyboard ?? 'default'}
+          secureTextEntry={secure}
+          autoCorrect={secure ? false : undefined}
+          autoCapitalize={secure || keyboard === 'email-address' || keyboard === 'url' ? 'none' : undefined}
+          right={right}
+        />
+      )}
       <FieldError message={error} />
     </View>
   );

@@ -5,6 +5,7 @@ import type { PropMap } from '../../core/props';
 import { str } from '../../core/props';
 import { DropdownField } from '../../ui/dropdown-field';
 import type { FormSender } from '../../ui/form-write';
+import { LinesField } from '../../ui/lines-field';
 import { openSheet } from '../../ui/sheet';
 import { SheetSaveButton } from '../../ui/sheet-save-button';
 import { useSingleFlight } from '../../ui/single-flight';
@@ -82,19 +83,31 @@ function PackageForm({ pkg, sender, onSaved, hold }: PackageFormProps) {
 
   const text = (key: DraftText, label: string, options: { amount?: boolean; lines?: number } = {}) => (
     <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        value={draft[key]}
-        onChangeText={(t) => set(key, options.amount ? amountInput(t) : t)}
-        keyboardType={options.amount ? 'numeric' : 'default'}
-        multiline={(options.lines ?? 1) > 1}
-        numberOfLines={(options.lines ?? 1) > 1 ? options.lines : undefined}
-        disabled={busy}
-        error={errors.has(key)}
-        accessibilityLabel={label}
-        testID={`package-${key}`}
-      />
+      {(options.lines ?? 1) > 1 ? (
+        <LinesField
+          mode="outlined"
+          label={label}
+          value={draft[key]}
+          onChangeText={(t) => set(key, t)}
+          maxLines={options.lines ?? 1}
+          disabled={busy}
+          error={errors.has(key)}
+          accessibilityLabel={label}
+          testID={`package-${key}`}
+        />
+      ) : (
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={draft[key]}
+          onChangeText={(t) => set(key, options.amount ? amountInput(t) : t)}
+          keyboardType={options.amount ? 'numeric' : 'default'}
+          disabled={busy}
+          error={errors.has(key)}
+          accessibilityLabel={label}
+          testID={`package-${key}`}
+        />
+      )}
       {errors.has(key) ? (
         <HelperText type="error" visible testID={`package-error-${key}`}>
           {errors.get(key)}

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text } from 'react-native-paper';
 import { type PropMap, str } from '../../core/props';
 import { DropdownField } from '../../ui/dropdown-field';
+import { LinesField } from '../../ui/lines-field';
 import { pickOption } from '../../ui/pick-option';
 import { openSheet } from '../../ui/sheet';
 import { ShownField, shownInputProps, useShownIcon } from '../../ui/shown-field';
@@ -138,13 +139,13 @@ function NewTicketSheet({ data, send, onDone, hold }: NewTicketSheetProps) {
         {below('subject')}
       </View>
       <View>
-        <TextInput
+        <LinesField
           mode="outlined"
           label="Keterangan"
           value={description}
           onChangeText={setDescription}
-          multiline
-          numberOfLines={3}
+          minLines={3}
+          maxLines={3}
           error={error('description') !== undefined}
           disabled={busy}
           testID="new-ticket-description"

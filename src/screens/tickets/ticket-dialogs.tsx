@@ -4,9 +4,9 @@ import { Button, HelperText, Text } from 'react-native-paper';
 import type { Write } from '../../core/backend-path';
 import { type PropMap, str } from '../../core/props';
 import { DropdownField } from '../../ui/dropdown-field';
+import { LinesField } from '../../ui/lines-field';
 import { openSheet } from '../../ui/sheet';
 import { useSingleFlight } from '../../ui/single-flight';
-import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { NO_TECHNICIAN, statusChoices, technicianChoices } from './ticket-logic';
 import { closeWrite, noteWrite, statusWrite, technicianId } from './tickets-api';
@@ -121,13 +121,13 @@ function NoteField(props: {
 }) {
   return (
     <>
-      <TextInput
+      <LinesField
         mode="outlined"
         label={props.label}
         value={props.value}
         onChangeText={props.onChange}
-        multiline
-        numberOfLines={props.lines}
+        minLines={props.lines}
+        maxLines={props.lines}
         autoFocus={props.autoFocus}
         disabled={props.busy}
         error={props.error !== undefined}

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pinToday } from '../../test-support/clock';
 import { until } from '../../test-support/wait';
 import * as dates from '../../ui/date-field';
+import { heightOfLines } from '../../ui/lines-field';
+import { styleOf } from '../../ui/widgets/test-support';
 import { caption, choose, press, sheetCloses, sheetOpens, ticketPages } from './tickets-test-kit';
 
 const pages = ticketPages();
@@ -159,4 +161,21 @@ test('a refusal keeps the sheet with every value and the message under its field
   await sheetCloses('ticket-edit-sheet');
   expect(pages.writes()).toHaveLength(2);
   await until('the page shows the edit', () => screen.queryByText('dari Telepon') !== null);
+});
+
+test('"Deskripsi" grows with its text from three lines to six, then scrolls', async () => {
+  await openEdit('1');
+  const description = () => screen.getByTestId('ticket-edit-description');
+  const height = () => styleOf(description()).height;
+  fireEvent.changeText(description(), '');
+  fireEvent(description(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 0 } } });
+  expect(height()).toBe(heightOfLines(3));
+  fireEvent(description(), 'contentSizeChange', {
+    nativeEvent: { contentSize: { width: 300, height: heightOfLines(5) } },
+  });
+  expect(height()).toBe(heightOfLines(5));
+  fireEvent(description(), 'contentSizeChange', {
+    nativeEvent: { contentSize: { width: 300, height: heightOfLines(12) } },
+  });
+  expect(height()).toBe(heightOfLines(6));
 });

@@ -5,6 +5,7 @@ import { Fmt } from '../../core/format';
 import { type PropMap, str } from '../../core/props';
 import { pickDate } from '../../ui/date-field';
 import { DropdownField } from '../../ui/dropdown-field';
+import { LinesField } from '../../ui/lines-field';
 import { openSheet } from '../../ui/sheet';
 import { SheetSaveButton } from '../../ui/sheet-save-button';
 import { ShownField, shownInputProps, useShownIcon } from '../../ui/shown-field';
@@ -107,6 +108,18 @@ function TicketEditSheet({
     });
 
   const error = (key: string) => errors?.get(key);
+  const input = (key: string, label: string, text: string, limit: number, set: (t: string) => void) =>
+    ({
+      mode: 'outlined',
+      label,
+      value: text,
+      // Pasted text beyond the limit is cut, whatever the keyboard lets through.
+      onChangeText: (t: string) => set(t.slice(0, limit)),
+      maxLength: limit,
+      error: error(key) !== undefined,
+      disabled: busy,
+      testID: `ticket-edit-${key}`,
+    }) as const;
   const counted = (
     key: string,
     label: string,
@@ -116,21 +129,12 @@ function TicketEditSheet({
     lines = 1,
   ) => (
     <View>
-      <TextInput
-        mode="outlined"
-        label={label}
-        value={text}
-        // Pasted text beyond the limit is cut, whatever the keyboard lets through.
-        onChangeText={(t) => set(t.slice(0, limit))}
-        maxLength={limit}
-        multiline={lines > 1}
-        numberOfLines={lines > 1 ? lines : undefined}
-        // A long description grows to six lines and scrolls beyond them.
-        style={lines > 1 ? styles.lines : undefined}
-        error={error(key) !== undefined}
-        disabled={busy}
-        testID={`ticket-edit-${key}`}
-      />
+      {lines > 1 ? (
+        // A long description grows from three lines to six and scrolls beyond them.
+        <LinesField {...input(key, label, text, limit, set)} minLines={lines} maxLines={DESCRIPTION_LINES} />
+      ) : (
+        <TextInput {...input(key, label, text, limit, set)} />
+      )}
       <View style={styles.under}>
         <HelperText
           type="error"
@@ -226,11 +230,13 @@ function TicketEditSheet({
   );
 }
 
+/** The most lines the description grows to. */
+const DESCRIPTION_LINES = 6;
+
 const styles = StyleSheet.create({
   body: { gap: 6, paddingBottom: 20 },
   title: { ...font(800), fontSize: 18, marginBottom: 6 },
   under: { flexDirection: 'row', justifyContent: 'space-between' },
   message: { flex: 1 },
   clear: { position: 'absolute', right: 36, top: 6 },
-  lines: { maxHeight: 6 * 24 + 24 },
 });
