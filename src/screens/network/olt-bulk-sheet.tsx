@@ -2,12 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { PropMap } from '../../core/props';
-import { ProgressBar } from '../../ui/progress-bar';
 import { openSheet } from '../../ui/sheet';
 import { useSingleFlight } from '../../ui/single-flight';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
 import { confirm } from '../../ui/widgets/confirm';
+import { LineProgress } from '../../ui/widgets/line-progress';
 import { Pill } from '../../ui/widgets/pill';
 import { PillLine } from '../../ui/widgets/pill-line';
 import { itemRow, offersWrite, taskHead, taskItems } from './olt-bulk-logic';
@@ -97,7 +97,7 @@ function BulkSheet({
             </Text>
           </View>
           {!head.finished && (
-            <ProgressBar indeterminate accessibilityLabel={head.text} testID="bulk-progress" />
+            <LineProgress indeterminate accessibilityLabel={head.text} testID="bulk-progress" />
           )}
           {taskItems(task).map((item, i) => {
             const row = itemRow(item, i);
