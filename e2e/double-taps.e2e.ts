@@ -17,8 +17,11 @@ async function writtenOnce(what: string, count: () => number, expected: number):
   await holds(`${what}, once`, () => count() === expected, SAME_TAP_MS + 500);
 }
 
-/** A person's double tap on the control: two clicks as fast as the browser sends them. */
-const doubleClick = (page: Page, testId: string) => page.getByTestId(testId).dblclick();
+/**
+ * A quick double tap on the control: the button held 40 ms each time, so the second click comes 80 ms
+ * after the first, after the stand-in's fast answer to it but before the screen has settled.
+ */
+const doubleClick = (page: Page, testId: string) => page.getByTestId(testId).dblclick({ delay: 40 });
 
 test(
   'a double click on "Tes koneksi", the router and OLT forms\' "Simpan" and the modem\'s "Perbarui" writes once each',
