@@ -1,8 +1,10 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAME_TAP_MS } from '../src/core/same-tap';
 import { holds, until } from '../src/test-support/wait';
 import { SAMPLE_ACCOUNT } from '../standin';
+import { registrationWorld } from '../standin/data/onu-registration';
 import { snapshot, withApp } from './harness';
 import { dashboardShown, openFromMenu, typeSignIn } from './steps';
 
@@ -83,4 +85,33 @@ test(
       await page.getByText(oltName, { exact: true }).first().waitFor();
       await snapshot(page, 'double-click-olt-added');
     }),
+);
+
+test('a double click on "Daftarkan ke OLT" registers the serial once', LIMIT, () =>
+  withApp('double-click-register', async ({ page, harness }) => {
+    const { state } = harness.standin;
+    const serial = 'ZTEGC8A10003';
+    const jobs = () => registrationWorld(state).jobs.filter((j) => j.serialNumber === serial).length;
+    assert.equal(jobs(), 0, 'the serial is still waiting');
+    await typeSignIn(page, SAMPLE_ACCOUNT.email, SAMPLE_ACCOUNT.password);
+    await dashboardShown(page);
+    await openFromMenu(page, 'Registrasi ONU', 'Ravev EVI');
+    await page.getByTestId('registration-screen').waitFor();
+    await page.getByTestId('reg-scan').click();
+    await page.getByTestId(`reg-register-${serial}`).click();
+    const form = page.getByTestId('register-form');
+    await form.waitFor();
+    await page.getByTestId('register-customer_name').fill('Ketuk-Dua');
+    await page.getByTestId('register-pppoe_username').fill('ketuk-dua');
+    await page.getByTestId('register-pppoe_password').fill('rahasia-pppoe');
+    const from = state.requests.length;
+    await doubleClick(page, 'register-send');
+    await form.waitFor({ state: 'detached' });
+    await page.getByTestId(`reg-found-${serial}`).waitFor({ state: 'detached' });
+    await writtenOnce('the registration is queued', jobs, 1);
+    const sent = state.requests
+      .slice(from)
+      .filter((r) => r.method === 'POST' && /^\/smart-olt\/registrasi\/\d+$/.test(r.path));
+    assert.equal(sent.length, 1, 'one registration was sent');
+  }),
 );
