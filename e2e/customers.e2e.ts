@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { until } from '../src/test-support/wait';
 import { SAMPLE_ACCOUNT } from '../standin';
 import { snapshot, withApp } from './harness';
 import { dashboardShown, openFromMenu, typeSignIn } from './steps';
@@ -92,17 +93,9 @@ test(
       const start = reads();
       const search = page.getByTestId('customer-search');
       await search.fill('a');
-      await waitUntil(() => reads() === start + 1, 'the pause filters once');
+      await until('the pause filters once', () => reads() === start + 1);
       await search.press('Enter');
-      await waitUntil(() => reads() === start + 2, 'Enter filters again');
+      await until('Enter filters again', () => reads() === start + 2);
       await page.getByTestId('customer-row').first().waitFor();
     }),
 );
-
-async function waitUntil(ok: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}

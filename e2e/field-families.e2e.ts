@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { monthName } from '../src/core/month-name';
 import { SAMPLE_ACCOUNT } from '../standin';
 import { snapshot, withApp } from './harness';
 import { dashboardShown, openFromMenu, typeSignIn } from './steps';
@@ -219,21 +220,7 @@ test('the attendance recap steps back a month and on again in place of its page'
     }, shown);
     const earlier = (await title.textContent()) ?? '';
     const [name, year] = earlier.split(' ');
-    const month =
-      [
-        'Januari',
-        'Februari',
-        'Maret',
-        'April',
-        'Mei',
-        'Juni',
-        'Juli',
-        'Agustus',
-        'September',
-        'Oktober',
-        'November',
-        'Desember',
-      ].indexOf(name ?? '') + 1;
+    const month = Array.from({ length: 12 }, (_, i) => monthName(i + 1)).indexOf(name ?? '') + 1;
     await addressIs(page, `/attendance/recap?month=${month}&year=${year}`);
 
     await page.getByTestId('month-next').click();
