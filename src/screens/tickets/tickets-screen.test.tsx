@@ -85,6 +85,21 @@ test('a ticket opens its page under its id as one encoded segment', async () => 
   expect(screen.getAllByText('Kecepatan turun di jam sibuk').length).toBeGreaterThan(0);
 });
 
+test('a double tap on a ticket card opens its page once; back returns to the list', async () => {
+  const page = await openList();
+  const row = screen
+    .getAllByTestId('ticket-row')
+    .find((r) => within(r).queryByText('Kecepatan turun di jam sibuk'))!;
+  await act(async () => {
+    fireEvent.press(row);
+    fireEvent.press(row);
+  });
+  await until('the ticket opens', () => screen.queryByTestId('ticket-screen') !== null);
+  expect(page.router.entries().map((e) => e.location)).toEqual(['/tickets', '/tickets/TK%2F7']);
+  await act(async () => void page.router.back());
+  expect(page.router.entries().map((e) => e.location)).toEqual(['/tickets']);
+});
+
 test('the picker shows 100 of 150 customers, finds the 130th by typing, and keeps what was typed meanwhile', async () => {
   await openList();
   await openNew();
