@@ -1,5 +1,6 @@
 import {
   NOT_A_NUMBER,
+  NOT_A_PERCENT,
   NOT_WHOLE,
   type NumberKind,
   numberError,
@@ -141,8 +142,22 @@ describe('the message under a field', () => {
     ['1.500', 'whole', null],
     ['', 'whole', null],
     ['2,5', 'decimal', null],
+    ['1.000,5', 'percent', NOT_A_PERCENT],
+    ['2,5%', 'percent', NOT_A_PERCENT],
+    ['1234567890123456', 'percent', TOO_LARGE],
+    ['2,5', 'percent', null],
   ])('%j as %s: %j', (text, kind, message) => {
     expect(numberError(text, kind)).toBe(message);
+  });
+
+  // An example that the field itself reads otherwise ("1.500" is 1,5 as a percentage) misleads.
+  test.each<[string, NumberKind]>([
+    [NOT_A_NUMBER, 'decimal'],
+    [NOT_A_PERCENT, 'percent'],
+  ])('the examples of %j read in a %s field as an Indonesian reads them', (message, kind) => {
+    const examples = /misalnya (\S+) atau (\S+)\.$/.exec(message)!.slice(1);
+    expect(examples).toHaveLength(2);
+    for (const example of examples) expect(typedNumber(example, kind)).toBe(typedNumber(example, 'decimal'));
   });
 
   test('has the exact texts', () => {

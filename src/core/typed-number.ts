@@ -26,6 +26,8 @@ export type TypedNumber =
   | { readonly problem: NumberProblem; readonly value?: undefined };
 
 export const NOT_A_NUMBER = 'Isi dengan angka, misalnya 1.500 atau 2,5.';
+/** A percentage has no thousands: "1.500" would read as 1,5, so its example is one without them. */
+export const NOT_A_PERCENT = 'Isi dengan angka, misalnya 11 atau 11,5.';
 export const NOT_WHOLE = 'Isi dengan angka bulat.';
 export const TOO_LARGE = 'Angka terlalu besar.';
 
@@ -38,9 +40,9 @@ const PROBLEM_TEXT: Readonly<Record<NumberProblem, string>> = {
   tooLarge: TOO_LARGE,
 };
 
-/** The message shown under a field for a problem. */
-export function numberProblemText(problem: NumberProblem): string {
-  return PROBLEM_TEXT[problem];
+/** The message shown under a field of `kind` for a problem. */
+export function numberProblemText(problem: NumberProblem, kind: NumberKind = 'decimal'): string {
+  return problem === 'notNumber' && kind === 'percent' ? NOT_A_PERCENT : PROBLEM_TEXT[problem];
 }
 
 // Digits with "." grouping them in threes, or plain digits; then an optional "," and decimals.
@@ -104,5 +106,5 @@ export function typedNumber(text: string, kind: NumberKind = 'decimal'): number 
 /** The message for a text that is no number of its kind, or null when it reads (blank included). */
 export function numberError(text: string, kind: NumberKind = 'decimal'): string | null {
   const { problem } = readNumber(text, kind);
-  return problem === undefined ? null : numberProblemText(problem);
+  return problem === undefined ? null : numberProblemText(problem, kind);
 }

@@ -65,32 +65,40 @@ test('a refused rule stays open with each error under its field, and is sent aga
 });
 
 test.each([
-  ['percent', '1,2,3'],
-  ['percent', '1.000,5'],
-  ['flat', '2,5,0'],
-])('a %s value typed %p is no number of its type: refused under it, nothing is sent', async (type, typed) => {
-  render(
-    <PaperProvider theme={Brand.light} settings={paperSettings}>
-      <SheetHost />
-    </PaperProvider>,
-  );
-  const send = jest.fn(async () => new BillingPage('commission/index', { errors: {} }));
-  await act(async () => {
-    void formSheet(ruleFields([['3', 'Loket Pasar']], new Date(2024, 2, 5)), RULE_FORM_TITLE, {
-      onSubmit: formWrite({ send }, 'POST', COMMISSION_RULES_PATH, ruleBody, RULE_ERROR_FIELDS, ruleProblems),
+  ['percent', '1,2,3', 'Isi dengan angka, misalnya 11 atau 11,5.'],
+  ['percent', '1.000,5', 'Isi dengan angka, misalnya 11 atau 11,5.'],
+  ['flat', '2,5,0', 'Isi dengan angka, misalnya 1.500 atau 2,5.'],
+])(
+  'a %s value typed %p is no number of its type: refused under it with %p, nothing is sent',
+  async (type, typed, message) => {
+    render(
+      <PaperProvider theme={Brand.light} settings={paperSettings}>
+        <SheetHost />
+      </PaperProvider>,
+    );
+    const send = jest.fn(async () => new BillingPage('commission/index', { errors: {} }));
+    await act(async () => {
+      void formSheet(ruleFields([['3', 'Loket Pasar']], new Date(2024, 2, 5)), RULE_FORM_TITLE, {
+        onSubmit: formWrite(
+          { send },
+          'POST',
+          COMMISSION_RULES_PATH,
+          ruleBody,
+          RULE_ERROR_FIELDS,
+          ruleProblems,
+        ),
+      });
     });
-  });
-  if (type === 'flat') {
-    fireEvent.press(screen.getByTestId('form-field-type'));
-    fireEvent.press(await screen.findByText('Rupiah per pembayaran'));
-  }
-  fireEvent.changeText(screen.getByTestId('form-field-value'), typed);
-  await act(async () => fireEvent.press(screen.getByTestId('form-submit')));
-  expect(screen.getByTestId('form-error-value')).toHaveTextContent(
-    'Isi dengan angka, misalnya 1.500 atau 2,5.',
-  );
-  expect(send).not.toHaveBeenCalled();
-});
+    if (type === 'flat') {
+      fireEvent.press(screen.getByTestId('form-field-type'));
+      fireEvent.press(await screen.findByText('Rupiah per pembayaran'));
+    }
+    fireEvent.changeText(screen.getByTestId('form-field-value'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('form-submit')));
+    expect(screen.getByTestId('form-error-value')).toHaveTextContent(message);
+    expect(send).not.toHaveBeenCalled();
+  },
+);
 
 test('"Nilai" is typed on the number keyboard, which keeps digits and the two marks only', async () => {
   render(
