@@ -292,4 +292,20 @@ describe('signing out', () => {
     expect(backend.standin.state.requestsTo('/logout')).toHaveLength(1);
     expect(await screen.findByTestId('login-screen', {}, SLOW)).toBeTruthy();
   });
+
+  test('a double tap on "Keluar" asks once and signs out once', async () => {
+    const shell = await app();
+    await openDrawer();
+    const item = within(screen.getByTestId('menu-drawer')).getByText('Keluar');
+    await act(async () => {
+      fireEvent.press(item);
+      fireEvent.press(item);
+    });
+    expect(screen.getAllByText('Keluar dari Tarvolind Admin?')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getAllByText('Keluar').at(-1)!);
+    });
+    await waitFor(() => expect(shell.notifier.state.kind).toBe('signedOut'), SLOW);
+    expect(backend.standin.state.requestsTo('/logout')).toHaveLength(1);
+  });
 });
