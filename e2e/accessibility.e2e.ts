@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 import { SAMPLE_ACCOUNT, WHATSAPP_ACCOUNT } from '../standin';
 import { ARTIFACTS, withApp } from './harness';
 import { dashboardShown, typeSignIn } from './steps';
@@ -80,10 +80,21 @@ const SCANNED: ReadonlyArray<readonly [component: string, path: string]> = [
   ['smart-olt/registration', '/smart-olt/registrasi'],
 ];
 
-/** Sheets scanned as they open: the screen, the button that opens the sheet, and the sheet. */
-const SHEETS: ReadonlyArray<readonly [screen: readonly [string, string], opener: string, sheet: string]> = [
-  [['packages/index', '/packages'], 'package-new', 'package-form'],
-  [['virazu/index', '/virazu'], 'virazu-grant', 'form-sheet'],
+/**
+ * What opens over a screen, scanned as it shows: the screen, the button that opens it (the first of
+ * its test id), and what shows. Each is left without a write.
+ */
+const OPENED: ReadonlyArray<
+  readonly [screen: readonly [string, string], opener: string, shown: (page: Page) => Locator, name: string]
+> = [
+  [['packages/index', '/packages'], 'package-new', (p) => p.getByTestId('package-form'), 'package form'],
+  [['virazu/index', '/virazu'], 'virazu-grant', (p) => p.getByTestId('form-sheet'), 'form sheet'],
+  [
+    ['packages/index', '/packages'],
+    'overflow-menu',
+    (p) => p.getByText('Hapus', { exact: true }),
+    'row menu',
+  ],
 ];
 
 /** Shown only to an account whose number is not yet confirmed, so it is scanned under that account. */
@@ -239,12 +250,12 @@ test('every native screen names each control it shows to a screen reader (axe, W
     faults.push(...(await scan(page, 'menu drawer')));
     for (const [component, at] of SCANNED)
       faults.push(...(await visit(page, `${harness.app.url}${at}`, component)));
-    // Two sheets, opened and left without a write: a screen's own form, and the kit's form sheet.
-    for (const [at, opener, sheet] of SHEETS) {
+    // A screen's own form, the kit's form sheet and a row's menu, as they open.
+    for (const [at, opener, shown, name] of OPENED) {
       await visit(page, `${harness.app.url}${at[1]}`, at[0]);
-      await page.getByTestId(opener).click();
-      await page.getByTestId(sheet).waitFor();
-      faults.push(...(await scan(page, sheet)));
+      await page.getByTestId(opener).first().click();
+      await shown(page).waitFor();
+      faults.push(...(await scan(page, name)));
     }
   });
   await withApp('accessibility-verify', async ({ page, harness }) => {
@@ -258,7 +269,9 @@ test('every native screen names each control it shows to a screen reader (axe, W
     faults.push(...(await visit(page, `${harness.app.url}${VERIFY_WHATSAPP[1]}`, VERIFY_WHATSAPP[0])));
   });
   await writeFile(path.join(ARTIFACTS, 'accessibility.json'), JSON.stringify(faults, null, 2));
-  console.log(`accessibility scan of ${SCANNED.length + 1} screens:\n${tally(faults)}`);
+  console.log(
+    `accessibility scan of ${SCANNED.length + 1} screens, the drawer and ${OPENED.length} sheets and menus:\n${tally(faults)}`,
+  );
   const blocking = faults.filter((f) => BLOCKING.has(f.impact) && !REPORTED_ONLY.has(f.rule));
   assert.deepEqual(
     blocking.map((f) => `${f.screen}: ${f.rule} (${f.impact}) ×${f.nodes}\n    ${f.sample}`),
