@@ -132,8 +132,8 @@ describe('recording a payment', () => {
     await openSheet();
     fireEvent.changeText(amountField(), text);
     save();
-    await until('the message under the amount', () => screen.queryByTestId('pay-amount-error') !== null);
-    expect(screen.getByTestId('pay-amount-error')).toHaveTextContent('Isi nominal pembayaran.');
+    await toastText('Isi nominal pembayaran.');
+    expect(screen.queryByTestId('pay-amount-error')).toBeNull();
     expect(screen.getByTestId('pay-form')).toBeTruthy();
     expect(store().paymentWrites).toHaveLength(0);
   });

@@ -8,6 +8,7 @@ import { useSingleFlight } from '../../ui/single-flight';
 import { TextInput } from '../../ui/text-input';
 import { font } from '../../ui/theme/fonts';
 import { useBrandTheme } from '../../ui/theme/use-brand-theme';
+import { toast } from '../../ui/widgets/toast';
 import {
   AMOUNT_REQUIRED,
   amountProblem,
@@ -66,7 +67,9 @@ export function PayForm({ balance, unanswered, onSave }: PayFormProps) {
       const problem = amountProblem(amount);
       let body = paymentBody(fields, current.value);
       if (problem !== null || body === null) {
-        setAmountError(problem ?? AMOUNT_REQUIRED);
+        // No amount (empty, 0 or less) is the sheet's toast; text that is no amount stands under it.
+        if (problem === null || problem === AMOUNT_REQUIRED) toast(AMOUNT_REQUIRED, { error: true });
+        else setAmountError(problem);
         return;
       }
       if (current.sent !== null && !samePayment(current.sent, body)) {
