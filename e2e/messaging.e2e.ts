@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { SAME_TAP_MS } from '../src/core/same-tap';
 import { SAMPLE_ACCOUNT } from '../standin';
 import { seedBatches } from '../standin/data/whatsapp';
 import { templatesStore } from '../standin/routes/wa-templates';
@@ -63,7 +64,9 @@ test(
       assert.deepEqual(writesSince(harness, from), [`PUT /wa-templates/${first.code}`]);
       assert.equal(first.isActive !== false, !was, 'the template is switched');
       assert.equal(await page.getByTestId('template-sheet').count(), 0, 'no editor opens');
-      // Back as it was, for the tests after this one.
+      // Back as it was, for the tests after this one: tapped as a person would, once the moment in which
+      // a second tap still counts as the first one's has passed.
+      await page.waitForTimeout(SAME_TAP_MS);
       await page.getByTestId(`template-switch-${first.code}`).click({ timeout: 5_000 });
       for (let waited = 0; writesSince(harness, from).length < 2 && waited < 100; waited++)
         await page.waitForTimeout(50);

@@ -32,13 +32,15 @@ export function TechniciansScreen({ ctx }: { ctx: PageCtx }) {
   const flight = useSingleFlight();
 
   const edit = (t: Technician | null) =>
-    flight.run(() =>
-      formSheet(technicianFields(t), technicianFormTitle(t), {
-        onSubmit:
-          t === null
-            ? formWrite(nav.sender, 'POST', TECHNICIANS_PATH, technicianBody)
-            : formWrite(nav.sender, 'PUT', technicianPath(t.id), technicianBody),
-      }),
+    flight.run(
+      () =>
+        formSheet(technicianFields(t), technicianFormTitle(t), {
+          onSubmit:
+            t === null
+              ? formWrite(nav.sender, 'POST', TECHNICIANS_PATH, technicianBody)
+              : formWrite(nav.sender, 'PUT', technicianPath(t.id), technicianBody),
+        }),
+      t === null ? 'new' : `edit:${t.id}`,
     );
 
   const act = (t: Technician, action: TechnicianAction) => {
@@ -51,7 +53,7 @@ export function TechniciansScreen({ ctx }: { ctx: PageCtx }) {
       if (await confirm(deleteQuestion(t), 'Hapus', { danger: true })) {
         await sendWrite(nav.latest(), deleteWrite(t));
       }
-    });
+    }, `${action}:${t.id}`);
   };
 
   return (

@@ -28,10 +28,12 @@ export function WorkOrderTemplatesScreen({ ctx }: { ctx: PageCtx }) {
   const edit = (template: PropMap | undefined) => {
     const target = templateTarget(template);
     if (target === null) return;
-    void sheet.run(() =>
-      formSheet(templateFields(template), templateTitle(template), {
-        onSubmit: formWrite(nav.sender, target.method, target.path, templateBody),
-      }),
+    void sheet.run(
+      () =>
+        formSheet(templateFields(template), templateTitle(template), {
+          onSubmit: formWrite(nav.sender, target.method, target.path, templateBody),
+        }),
+      target.path,
     );
   };
 

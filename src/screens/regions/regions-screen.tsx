@@ -23,13 +23,15 @@ export function RegionsScreen({ ctx }: { ctx: PageCtx }) {
   const theme = useBrandTheme();
 
   const edit = (region: PropMap | null) =>
-    sheet.run(() =>
-      formSheet(regionFields(nav.latest().page.props, region), regionTitle(region), {
-        onSubmit:
-          region === null
-            ? formWrite(nav.sender, 'POST', REGIONS_PATH, regionBody)
-            : formWrite(nav.sender, 'PATCH', regionPath(region.id), regionBody),
-      }),
+    sheet.run(
+      () =>
+        formSheet(regionFields(nav.latest().page.props, region), regionTitle(region), {
+          onSubmit:
+            region === null
+              ? formWrite(nav.sender, 'POST', REGIONS_PATH, regionBody)
+              : formWrite(nav.sender, 'PATCH', regionPath(region.id), regionBody),
+        }),
+      region === null ? 'new' : `edit:${String(region.id)}`,
     );
 
   return (

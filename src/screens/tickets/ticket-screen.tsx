@@ -37,8 +37,8 @@ export function TicketScreen({ ctx }: { ctx: PageCtx }) {
   // The sheets outlive this build: their writes go through the newest context.
   const send: SendForOutcome = async (write) => outcomeOf(await sendWrite(latest.current, write));
   const dialog = (kind: TicketDialogKind) =>
-    void actions.run(() => openTicketDialog(kind, view.ticket, view.technicians, send));
-  const edit = () => void actions.run(() => openTicketEdit(view.ticket, send));
+    void actions.run(() => openTicketDialog(kind, view.ticket, view.technicians, send), kind);
+  const edit = () => void actions.run(() => openTicketEdit(view.ticket, send), 'edit');
 
   const remove = () =>
     void actions.run(async () => {
@@ -58,7 +58,7 @@ export function TicketScreen({ ctx }: { ctx: PageCtx }) {
         latest.current.mounted()
       )
         router.go(ticketsApi.list);
-    });
+    }, 'remove');
 
   const menu = view.closed ? undefined : (
     <OverflowMenu
