@@ -31,6 +31,7 @@ import './field-families.e2e';
 import './list-layout.e2e';
 import './multiline.e2e';
 import './typed-numbers.e2e';
+import './form-dates.e2e';
 // Last: it ends every session of the shared stand-in.
 import './arrears.e2e';
 
