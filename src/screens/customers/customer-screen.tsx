@@ -39,7 +39,7 @@ export function CustomerScreen({ ctx }: { ctx: PageCtx }) {
       const q = PROVISIONING_QUESTIONS[action];
       const yes = await confirm(q.title, q.action, { message: q.message, danger: q.danger });
       if (yes) await sendWrite(latest.current, customersApi.provisioning(view.id, action));
-    });
+    }, action);
 
   // A saved form closes with true: the page below it is read again to show what was saved.
   const edit = async () => {

@@ -114,12 +114,14 @@ export function PaymentGatewayScreen({ ctx }: { ctx: PageCtx }) {
   const actions = useSingleFlight();
 
   const settings = () =>
-    actions.run(() =>
-      formSheet(data.settingsFields, SETTINGS_FORM_TITLE, {
-        onSubmit: formWrite(nav.sender, 'PUT', GATEWAY_PATH, settingsBody),
-      }),
+    actions.run(
+      () =>
+        formSheet(data.settingsFields, SETTINGS_FORM_TITLE, {
+          onSubmit: formWrite(nav.sender, 'PUT', GATEWAY_PATH, settingsBody),
+        }),
+      'settings',
     );
-  const test = () => actions.run(() => nav.latest().send('POST', GATEWAY_TEST_PATH));
+  const test = () => actions.run(() => nav.latest().send('POST', GATEWAY_TEST_PATH), 'test');
   const callbackUrl = data.callbackUrl;
 
   return (

@@ -71,7 +71,7 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
           }}
         />
       ));
-    });
+    }, 'pay');
 
   const remind = () =>
     actions.run(async () => {
@@ -79,13 +79,13 @@ export function InvoiceScreen({ ctx }: { ctx: PageCtx }) {
         message: 'Pelanggan menerima tagihan ini lewat WhatsApp ISP.',
       });
       if (yes) await sendWrite(latest.current, invoicesApi.remind(id));
-    });
+    }, 'remind');
 
   const cancel = () =>
     actions.run(async () => {
       const text = await reason.ask('Batalkan invoice ini?');
       if (text !== null) await sendWrite(latest.current, invoicesApi.cancel(id, text));
-    });
+    }, 'cancel');
 
   const menu = (
     <OverflowMenu

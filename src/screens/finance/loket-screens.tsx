@@ -42,13 +42,15 @@ export function LoketScreen({ ctx }: { ctx: PageCtx }) {
   const sheet = useSingleFlight();
 
   const edit = (counter: Counter | null) =>
-    sheet.run(() =>
-      formSheet(counterFields(counter), counterFormTitle(counter), {
-        onSubmit:
-          counter === null
-            ? formWrite(nav.sender, 'POST', LOKET_PATH, newCounterBody)
-            : formWrite(nav.sender, 'PATCH', counterPath(counter.id), counterEditBody),
-      }),
+    sheet.run(
+      () =>
+        formSheet(counterFields(counter), counterFormTitle(counter), {
+          onSubmit:
+            counter === null
+              ? formWrite(nav.sender, 'POST', LOKET_PATH, newCounterBody)
+              : formWrite(nav.sender, 'PATCH', counterPath(counter.id), counterEditBody),
+        }),
+      counter === null ? 'new' : `edit:${counter.id}`,
     );
 
   return (

@@ -40,13 +40,15 @@ export function InventoryItemsScreen({ ctx }: { ctx: PageCtx }) {
   const sheet = useSingleFlight();
 
   const edit = (record: PropMap | null) =>
-    sheet.run(() =>
-      formSheet(itemFields(record), itemTitle(record), {
-        onSubmit:
-          record === null
-            ? formWrite(nav.sender, 'POST', ITEMS_WRITE_PATH, asSent)
-            : formWrite(nav.sender, 'PATCH', itemPath(record.id), asSent),
-      }),
+    sheet.run(
+      () =>
+        formSheet(itemFields(record), itemTitle(record), {
+          onSubmit:
+            record === null
+              ? formWrite(nav.sender, 'POST', ITEMS_WRITE_PATH, asSent)
+              : formWrite(nav.sender, 'PATCH', itemPath(record.id), asSent),
+        }),
+      record === null ? 'new' : `edit:${String(record.id)}`,
     );
 
   const danger = cssColor(Tone.danger.color);
@@ -99,13 +101,15 @@ export function WarehousesScreen({ ctx }: { ctx: PageCtx }) {
   const theme = useBrandTheme();
 
   const edit = (record: PropMap | null) =>
-    sheet.run(() =>
-      formSheet(warehouseFields(record), warehouseTitle(record), {
-        onSubmit:
-          record === null
-            ? formWrite(nav.sender, 'POST', WAREHOUSES_PATH, asSent)
-            : formWrite(nav.sender, 'PATCH', warehousePath(record.id), asSent),
-      }),
+    sheet.run(
+      () =>
+        formSheet(warehouseFields(record), warehouseTitle(record), {
+          onSubmit:
+            record === null
+              ? formWrite(nav.sender, 'POST', WAREHOUSES_PATH, asSent)
+              : formWrite(nav.sender, 'PATCH', warehousePath(record.id), asSent),
+        }),
+      record === null ? 'new' : `edit:${String(record.id)}`,
     );
 
   return (

@@ -81,7 +81,7 @@ export function OltsScreen({ ctx }: { ctx: PageCtx }) {
           <FAB
             icon="add"
             label="Tambah OLT"
-            onPress={() => void action.run(() => oltForm(host, vendors.current, null))}
+            onPress={() => void action.run(() => oltForm(host, vendors.current, null), 'new')}
             testID="olt-add"
           />
         ) : undefined
@@ -167,13 +167,15 @@ function CardMenu(props: {
           key: 'poll',
           title: 'Baca ulang sekarang',
           icon: 'refresh',
-          onPress: () => void action.run(() => sendWrite(props.ctx(), oltRereadWrite(card.id))),
+          onPress: () =>
+            void action.run(() => sendWrite(props.ctx(), oltRereadWrite(card.id)), `poll:${card.id}`),
         },
         {
           key: 'edit',
           title: 'Ubah',
           icon: 'edit',
-          onPress: () => void action.run(() => oltForm(props.host, props.vendors(), card.id)),
+          onPress: () =>
+            void action.run(() => oltForm(props.host, props.vendors(), card.id), `edit:${card.id}`),
         },
         {
           key: 'delete',
@@ -186,7 +188,7 @@ function CardMenu(props: {
                 message: DELETE_NOTE,
               });
               if (yes) await sendWrite(props.ctx(), oltDeleteWrite(card.id));
-            }),
+            }, `delete:${card.id}`),
         },
       ]}
     />

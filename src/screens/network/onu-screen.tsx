@@ -67,12 +67,12 @@ export function OnuScreen({ ctx }: { ctx: PageCtx }) {
       const q = commandQuestion(c, onu, page.customer);
       const yes = await confirm(q.title, q.action, { danger: q.danger, message: q.message });
       if (yes) await sendWrite(latest.current, commandWrite(onu, c));
-    });
+    }, c);
   const renameOnu = () =>
     void flight.run(async () => {
       const name = await rename.ask(str(onu.name));
       if (name !== null) await sendWrite(latest.current, renameWrite(onu, name));
-    });
+    }, 'rename');
   const press = (b: ButtonSpec) => (b.key === 'rename' ? renameOnu() : command(b.key));
 
   const customer = page.customer;

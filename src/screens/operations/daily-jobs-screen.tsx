@@ -46,13 +46,15 @@ export function DailyJobsScreen({ ctx }: { ctx: PageCtx }) {
           transitionBody(to, values),
         ),
       });
-    });
+    }, `${to}:${job.id}`);
 
   const create = () =>
-    flight.run(() =>
-      formSheet(newJobFields(data.ticketOptions, data.technicianOptions, new Date()), NEW_JOB_TITLE, {
-        onSubmit: formWrite(nav.sender, 'POST', DAILY_JOBS_PATH, newJobBody),
-      }),
+    flight.run(
+      () =>
+        formSheet(newJobFields(data.ticketOptions, data.technicianOptions, new Date()), NEW_JOB_TITLE, {
+          onSubmit: formWrite(nav.sender, 'POST', DAILY_JOBS_PATH, newJobBody),
+        }),
+      'new',
     );
 
   return (

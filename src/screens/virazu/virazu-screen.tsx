@@ -57,14 +57,16 @@ export function VirazuScreen({ ctx }: { ctx: PageCtx }) {
         submit: GRANT_TITLE,
         onSubmit: formWrite(nav.sender, 'POST', VIRAZU_PATH, grantBody),
       });
-    });
+    }, 'grant');
 
   const revoke = (record: PropMap) =>
-    sheet.run(() =>
-      formSheet(REVOKE_FIELDS, revokeTitle(record), {
-        submit: 'Cabut',
-        onSubmit: formWrite(nav.sender, 'POST', revokePath(record.id), revokeBody),
-      }),
+    sheet.run(
+      () =>
+        formSheet(REVOKE_FIELDS, revokeTitle(record), {
+          submit: 'Cabut',
+          onSubmit: formWrite(nav.sender, 'POST', revokePath(record.id), revokeBody),
+        }),
+      `revoke:${String(record.id)}`,
     );
 
   const openCustomer = (id: string | null) => {
