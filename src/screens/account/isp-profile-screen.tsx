@@ -118,7 +118,7 @@ export function IspProfileScreen({ ctx }: { ctx: PageCtx }) {
       } finally {
         if (mounted()) setUploading(false);
       }
-    });
+    }, 'upload');
   };
 
   const onRemove = () =>
@@ -128,7 +128,7 @@ export function IspProfileScreen({ ctx }: { ctx: PageCtx }) {
         message: 'Logo hilang dari halaman publik.',
       });
       if (yes) await ctx.send('DELETE', ISP_LOGO_PATH);
-    });
+    }, 'remove');
 
   const copy = async (url: string) => {
     await copyText(url);

@@ -19,13 +19,16 @@ export function AiApprovalsScreen({ ctx }: { ctx: PageCtx }) {
   const deciding = useSingleFlight();
 
   const decide = (p: Proposal, approve: boolean) =>
-    deciding.run(async () => {
-      const yes = approve
-        ? await confirm(`Setujui ${p.id}?`, 'Setujui', { message: 'Billing langsung menjalankannya.' })
-        : await confirm(`Tolak ${p.id}?`, 'Tolak', { message: 'Tidak ada yang diubah.', danger: true });
-      if (yes)
-        await ctx.send('POST', decisionPath(p.id), { data: { decision: approve ? 'approve' : 'reject' } });
-    });
+    deciding.run(
+      async () => {
+        const yes = approve
+          ? await confirm(`Setujui ${p.id}?`, 'Setujui', { message: 'Billing langsung menjalankannya.' })
+          : await confirm(`Tolak ${p.id}?`, 'Tolak', { message: 'Tidak ada yang diubah.', danger: true });
+        if (yes)
+          await ctx.send('POST', decisionPath(p.id), { data: { decision: approve ? 'approve' : 'reject' } });
+      },
+      `${approve ? 'approve' : 'reject'}:${p.id}`,
+    );
 
   return (
     <PageScaffold

@@ -42,7 +42,7 @@ export function PaymentProofsScreen({ ctx }: { ctx: PageCtx }) {
       const q = decisionQuestion(decision, proof);
       const yes = await confirm(q.title, q.action, { message: q.message, danger: q.danger });
       if (yes) await sendWrite(latest.current, paymentsApi.review(proof.id, decision));
-    });
+    }, `${decision}:${proof.id}`);
 
   return (
     <PageScaffold

@@ -21,11 +21,11 @@ export function WorkOrderCard({ ctx, card }: { ctx: PageCtx; card: OrderCard }) 
   const toggle = (index: number) =>
     steps.run(async () => {
       if (id !== null) await sendWrite(latest.current, stepWrite(id, index));
-    });
+    }, `step:${index}`);
   const move = (status: string) =>
     moves.run(async () => {
       if (id !== null) await sendWrite(latest.current, moveWrite(id, status));
-    });
+    }, status);
 
   return (
     <ACard clip>
