@@ -32,8 +32,10 @@ interface Figures {
 export const onuList: Benchmark = {
   name: 'onu-list',
   async run({ runs }) {
-    // A pass types and erases one name (18 keystrokes) in each list: the default 30 runs make 6.
-    const passes = Math.max(1, Math.round(runs / 5));
+    // A pass types and erases one name (18 keystrokes) in each list: the default 30 runs make 12. With
+    // 6 the median of the passes still moved by a tenth from run to run on a quiet machine (1.02x to
+    // 1.22x), enough to turn the verdict; with 12 it stayed between 1.03x and 1.10x over five runs.
+    const passes = Math.max(1, Math.round(runs / 2.5));
     const f = await jestFigures<Figures>('bench/onu-list.jest.config.js', { BENCH_PASSES: String(passes) });
     const ratio = f.screen.wallMs / f.bare.wallMs;
     const boxed = f.screen.wallMs / f.boxed.wallMs;
