@@ -59,14 +59,14 @@ export function OltScreen({ ctx }: { ctx: PageCtx }) {
           {
             key: 'tr069',
             title: 'TR-069 massal',
-            onPress: () => void bulk.run(() => tr069Job(host, latestPage.current.olt, port)),
+            onPress: () => void bulk.run(() => tr069Job(host, latestPage.current.olt, port), 'tr069'),
           },
           {
             key: 'copy',
             title: 'Salin ONU ke PON lain',
             onPress: () => {
               const p = latestPage.current;
-              void bulk.run(() => copyJob(host, p.olt, port, p.ports, p.onus));
+              void bulk.run(() => copyJob(host, p.olt, port, p.ports, p.onus), 'copy');
             },
           },
         ]}
