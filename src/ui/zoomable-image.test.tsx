@@ -86,8 +86,8 @@ function tap(t: Touches, at: Finger) {
   fireEvent(box(), 'responderRelease', t.lifted(at));
 }
 
-test('two fingers spread apart zoom in about the point between them', () => {
-  const t = setup();
+/** Two fingers 100 px apart about the centre spread to 200 px, the fingers still down. */
+function pinchToTwice(t: Touches) {
   fireEvent(
     box(),
     'responderGrant',
@@ -104,6 +104,11 @@ test('two fingers spread apart zoom in about the point between them', () => {
       { x: 300, y: 400 },
     ]),
   );
+}
+
+test('two fingers spread apart zoom in about the point between them', () => {
+  const t = setup();
+  pinchToTwice(t);
   expect(view()).toEqual({ scale: 2, x: 0, y: 0 });
   fireEvent(box(), 'responderRelease', t.lifted({ x: 300, y: 400 }));
   expect(view().scale).toBe(2);
@@ -111,22 +116,7 @@ test('two fingers spread apart zoom in about the point between them', () => {
 
 test('zoomed in, one finger drags the picture, as far as its edge', () => {
   const t = setup();
-  fireEvent(
-    box(),
-    'responderGrant',
-    t.event([
-      { x: 150, y: 400 },
-      { x: 250, y: 400 },
-    ]),
-  );
-  fireEvent(
-    box(),
-    'responderMove',
-    t.event([
-      { x: 100, y: 400 },
-      { x: 300, y: 400 },
-    ]),
-  );
+  pinchToTwice(t);
   fireEvent(box(), 'responderRelease', t.lifted({ x: 300, y: 400 }));
 
   fireEvent(box(), 'responderGrant', t.event([{ x: 200, y: 400 }]));
@@ -176,22 +166,7 @@ test('two taps too far apart in time are no double tap', () => {
 
 test('a new layout shows the whole picture again', () => {
   const t = setup();
-  fireEvent(
-    box(),
-    'responderGrant',
-    t.event([
-      { x: 150, y: 400 },
-      { x: 250, y: 400 },
-    ]),
-  );
-  fireEvent(
-    box(),
-    'responderMove',
-    t.event([
-      { x: 100, y: 400 },
-      { x: 300, y: 400 },
-    ]),
-  );
+  pinchToTwice(t);
   act(() => {
     fireEvent(box(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 400 } } });
   });
