@@ -1,5 +1,6 @@
 // Month pages of a date picker: which days a month shows and which of them may be picked. Dates are
 // local calendar days (midnight on the device clock), never UTC instants.
+import { isoMatchMoment } from './format';
 
 /** Short weekday names, Sunday first as Indonesian calendars print them. */
 export const WEEKDAYS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'] as const;
@@ -71,47 +72,11 @@ export function monthCells(m: YearMonth): (Date | null)[] {
 const ISO_MOMENT =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
-function daysIn(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
 /**
  * The moment an ISO 8601 date or date-time text names, or null when the text is no such thing or no
  * real day. A date alone is local midnight; a date-time without a zone is local time, as ISO 8601
  * reads it; one with a zone is that instant.
  */
 export function readIsoMoment(text: string): Date | null {
-  const m = ISO_MOMENT.exec(text);
-  if (!m) return null;
-  const part = (i: number) => Number(m[i] ?? 0);
-  const year = part(1);
-  const month = part(2);
-  const day = part(3);
-  const h = part(4);
-  const mi = part(5);
-  const s = part(6);
-  const fraction = m[7];
-  const zone = m[8];
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
-  if (h > 23 || mi > 59 || s > 59) return null;
-  const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(h, mi, s, ms);
-    return local;
-  }
-  let offset = 0;
-  if (zone !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    const oh = Number(digits.slice(0, 2));
-    const om = Number(digits.slice(2, 4));
-    if (oh > 23 || om > 59) return null;
-    offset = (zone.startsWith('-') ? -1 : 1) * (oh * 60 + om);
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(h, mi, s, ms);
-  return new Date(utc.getTime() - offset * 60_000);
+  return isoMatchMoment(ISO_MOMENT.exec(text));
 }

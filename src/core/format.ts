@@ -82,7 +82,15 @@ function zoneMinutes(zone: string): number | null {
 }
 
 function readIso(text: string): Date | null {
-  const m = ISO.exec(text);
+  return isoMatchMoment(ISO.exec(text));
+}
+
+/**
+ * The moment named by a match of an ISO 8601 pattern whose groups are year, month, day, hours,
+ * minutes, seconds, fraction and zone, or null when it is no real day or time. A date alone is local
+ * midnight; a date-time without a zone is local time; one with a zone is that instant.
+ */
+export function isoMatchMoment(m: RegExpExecArray | null): Date | null {
   if (!m) return null;
   const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
   const y = Number(ys);
